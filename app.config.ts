@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings are read once from `extra` by src/platform/buildSettings.ts.
+// EXPO_PUBLIC_API_URL points a build at the local sandbox for the demo and tests.
+const VERSION = '1.0.0';
+const PRODUCTION_API_URL = 'https://api.corvan.com.gh/mobile/v1';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Corvan',
+  slug: 'corvan',
+  scheme: 'corvan',
+  version: VERSION,
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'gh.com.corvan.app',
+    versionCode: 1,
+    allowBackup: false,
+    adaptiveIcon: {
+      backgroundColor: '#4151ea',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    permissions: ['android.permission.RECORD_AUDIO', 'android.permission.READ_CONTACTS', 'android.permission.USE_BIOMETRIC'],
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-router',
+    'expo-status-bar',
+    'expo-asset',
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    ['expo-audio', { microphonePermission: 'Corvan records voice messages for your calls.' }],
+    'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#4151ea' },
+    ],
+    'expo-web-browser',
+    '@react-native-community/datetimepicker',
+    ['expo-local-authentication', { faceIDPermission: 'Corvan unlocks with your face.' }],
+    ['expo-contacts', { contactsPermission: 'Corvan reads contacts you pick as recipients.' }],
+    // Release builds speak HTTPS only; debug builds may reach a sandbox on the LAN.
+    ['./plugins/withCleartextInDebugOnly'],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    apiUrl: process.env.EXPO_PUBLIC_API_URL || PRODUCTION_API_URL,
+    storeUrl: 'https://play.google.com/store/apps/details?id=gh.com.corvan.app',
+    webSiteUrl: 'https://www.corvan.com.gh',
+    supportEmail: 'support@corvan.com.gh',
+    supportPhone: '+233302000000',
+    whatsappUrl: 'https://wa.me/',
+  },
+});

@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/ui/PlainScreen';
+
+export default function Contacts() {
+  return <PlainScreen title="Contacts" />;
+}

@@ -1,0 +1,34 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+// Build settings, read once at first import. Values come from `extra` in app.config.ts.
+type Extra = Partial<{
+  apiUrl: string;
+  storeUrl: string;
+  webSiteUrl: string;
+  supportEmail: string;
+  supportPhone: string;
+  whatsappUrl: string;
+}>;
+
+const config = Constants.expoConfig;
+const extra: Extra = (config?.extra as Extra | undefined) ?? {};
+
+const DEFAULT_API_URL = 'https://api.corvan.com.gh/mobile/v1';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+/** The version written in the build configuration; "0.0.0" when it has none. */
+export const CONFIG_VERSION: string = text(config?.version) ?? '0.0.0';
+
+/** The installed app's version name, else the configured one, else "0.0.0". */
+export const APP_VERSION: string = text(Application.nativeApplicationVersion) ?? CONFIG_VERSION;
+
+export const API_URL: string = text(extra.apiUrl) ?? DEFAULT_API_URL;
+export const STORE_URL: string = text(extra.storeUrl) ?? 'https://play.google.com/store/apps/details?id=gh.com.corvan.app';
+export const WEB_SITE_URL: string = text(extra.webSiteUrl) ?? 'https://www.corvan.com.gh';
+export const SUPPORT_EMAIL: string = text(extra.supportEmail) ?? 'support@corvan.com.gh';
+export const SUPPORT_PHONE: string = text(extra.supportPhone) ?? '+233302000000';
+export const WHATSAPP_URL: string = text(extra.whatsappUrl) ?? 'https://wa.me/';

@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/ui/PlainScreen';
+
+export default function Messages() {
+  return <PlainScreen title="Messages" />;
+}

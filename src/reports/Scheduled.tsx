@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/ui/PlainScreen';
+
+export default function Scheduled() {
+  return <PlainScreen title="Scheduled" />;
+}

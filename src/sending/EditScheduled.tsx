@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/ui/PlainScreen';
+
+export default function EditScheduled() {
+  return <PlainScreen title="EditScheduled" />;
+}

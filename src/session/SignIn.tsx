@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/ui/PlainScreen';
+
+export default function SignIn() {
+  return <PlainScreen title="SignIn" />;
+}
