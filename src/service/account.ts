@@ -1,0 +1,67 @@
+import {
+  appConfigSchema,
+  changePasswordAnswerSchema,
+  forgotPasswordAnswerSchema,
+  loginAnswerSchema,
+  logoutAnswerSchema,
+  registerAnswerSchema,
+  userSchema,
+} from './accountSchemas';
+import { one } from './records';
+import { http } from './request';
+
+export type LoginRequest = {
+  email: string;
+  password: string;
+  device_name: string;
+  two_factor_code?: string;
+  phone_code?: string;
+};
+
+export type RegisterRequest = {
+  name: string;
+  business_name?: string | null;
+  phone: string;
+  email: string;
+  password: string;
+};
+
+export type ChangePasswordRequest = {
+  current_password: string;
+  password: string;
+  password_confirmation: string;
+};
+
+function isBlank(text: string | null | undefined): boolean {
+  return !text || text.trim() === '';
+}
+
+export const accountApi = {
+  config: () => http.get('/config', one(appConfigSchema)),
+  login: ({ email, password, device_name, two_factor_code, phone_code }: LoginRequest) =>
+    http.post('/auth/login', one(loginAnswerSchema), {
+      email,
+      password,
+      device_name,
+      two_factor_code,
+      phone_code,
+    }),
+  register: ({ name, business_name, phone, email, password }: RegisterRequest) =>
+    http.post('/auth/register', one(registerAnswerSchema), {
+      name,
+      business_name: isBlank(business_name) ? undefined : business_name,
+      phone,
+      email,
+      password,
+    }),
+  forgotPassword: (email: string) =>
+    http.post('/auth/forgot-password', one(forgotPasswordAnswerSchema), { email }),
+  logout: () => http.post('/auth/logout', one(logoutAnswerSchema), {}),
+  me: () => http.get('/me', one(userSchema)),
+  changePassword: ({ current_password, password, password_confirmation }: ChangePasswordRequest) =>
+    http.post('/me/password', one(changePasswordAnswerSchema), {
+      current_password,
+      password,
+      password_confirmation,
+    }),
+};

@@ -1,0 +1,148 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { accountApi } from '@/service/account';
+import type { User } from '@/service/accountSchemas';
+import { queryClient } from '@/service/queryClient';
+import { setUnauthorizedHandler } from '@/service/request';
+import { getToken, setToken } from '@/service/token';
+import { resetBiometrics } from '@/session/biometrics';
+import { deviceName } from '@/session/deviceName';
+
+const USER_KEY = 'corvan.user';
+
+export type Credentials = {
+  email: string;
+  password: string;
+  two_factor_code?: string;
+  phone_code?: string;
+};
+
+export type Session = {
+  ready: boolean;
+  signedIn: boolean;
+  user: User | null;
+  signIn: (credentials: Credentials) => Promise<User>;
+  signOut: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+};
+
+type Held = { ready: boolean; token: string | null; user: User | null };
+
+const SessionContext = createContext<Session | null>(null);
+
+// Bumped by every sign-in and local sign-out, so work started in an earlier session
+// (the restore, a user refresh) cannot write into the current one.
+let sessionEpoch = 0;
+const signedOutListeners = new Set<() => void>();
+
+/** Local sign-out: drops all cached server data and every session item on the phone. */
+export async function clearSession(): Promise<void> {
+  sessionEpoch += 1;
+  queryClient.clear();
+  // A failed delete must not keep the user signed in on screen.
+  await Promise.allSettled([setToken(null), deleteItem(USER_KEY), resetBiometrics()]);
+  for (const listener of signedOutListeners) listener();
+}
+
+function storedUser(text: string | null): User | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as User) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [held, setHeld] = useState<Held>({ ready: false, token: null, user: null });
+
+  useEffect(() => {
+    let mounted = true;
+    const epoch = sessionEpoch;
+    void Promise.allSettled([getToken(), getItem(USER_KEY)]).then(([tokenRead, userRead]) => {
+      if (!mounted) return;
+      if (epoch !== sessionEpoch) {
+        setHeld((current) => ({ ...current, ready: true }));
+        return;
+      }
+      const token = tokenRead.status === 'fulfilled' ? tokenRead.value : null;
+      const user = token !== null && userRead.status === 'fulfilled' ? storedUser(userRead.value) : null;
+      setHeld({ ready: true, token, user });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const onSignedOut = () => setHeld((current) => ({ ...current, token: null, user: null }));
+    signedOutListeners.add(onSignedOut);
+    setUnauthorizedHandler(() => {
+      void clearSession();
+    });
+    return () => {
+      signedOutListeners.delete(onSignedOut);
+      setUnauthorizedHandler(null);
+    };
+  }, []);
+
+  const actions = useMemo(() => {
+    async function signIn(credentials: Credentials): Promise<User> {
+      const answer = await accountApi.login({
+        ...credentials,
+        email: credentials.email.trim(),
+        device_name: deviceName(),
+      });
+      const { token, user } = answer.data;
+      await setToken(token);
+      try {
+        await setItem(USER_KEY, JSON.stringify(user));
+      } catch (error) {
+        // Without the user stored the sign-in failed: a token left behind would sign in at next start.
+        await setToken(null).catch(() => {});
+        throw error;
+      }
+      sessionEpoch += 1;
+      setHeld((current) => ({ ...current, token, user }));
+      return user;
+    }
+
+    async function signOut(): Promise<void> {
+      try {
+        await accountApi.logout();
+      } catch {
+        // Signing out works offline too.
+      }
+      await clearSession();
+    }
+
+    async function refreshUser(): Promise<void> {
+      const epoch = sessionEpoch;
+      try {
+        const { data: user } = await accountApi.me();
+        if (epoch !== sessionEpoch) return;
+        setHeld((current) => ({ ...current, user }));
+        await setItem(USER_KEY, JSON.stringify(user));
+      } catch {
+        // The user shown stays the one stored at sign-in.
+      }
+    }
+
+    return { signIn, signOut, refreshUser };
+  }, []);
+
+  const session = useMemo<Session>(
+    () => ({ ready: held.ready, signedIn: held.token !== null, user: held.user, ...actions }),
+    [held, actions],
+  );
+
+  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useAuth must be used inside AuthProvider');
+  return session;
+}

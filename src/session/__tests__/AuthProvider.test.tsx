@@ -1,0 +1,358 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { z } from 'zod';
+
+import { ApiError } from '@/service/ApiError';
+import { queryClient } from '@/service/queryClient';
+import { http } from '@/service/request';
+import { AuthProvider, clearSession, useAuth, type Session } from '@/session/AuthProvider';
+
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  APP_VERSION: '1.0.0',
+}));
+jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const getItemAsync = jest.mocked(SecureStore.getItemAsync);
+const setItemAsync = jest.mocked(SecureStore.setItemAsync);
+const defaultGet = getItemAsync.getMockImplementation()!;
+const defaultSet = setItemAsync.getMockImplementation()!;
+
+const user = {
+  id: 'u_1',
+  name: 'Ama Mensah',
+  first_name: 'Ama',
+  email: 'ama@example.com',
+  phone: '0241234567',
+  business_name: 'Ama Stores',
+  is_sub_account: false,
+  two_factor_enabled: false,
+};
+
+type FakeAnswer = { status: number; text: () => Promise<string> };
+type Route = { status: number; body?: unknown } | 'offline' | (() => Promise<FakeAnswer>);
+
+const routes = new Map<string, Route>();
+const fetchMock = jest.fn(async (address: string, init?: RequestInit): Promise<FakeAnswer> => {
+  const path = new URL(address).pathname.replace('/mobile/v1', '');
+  const route = routes.get(`${init?.method ?? 'GET'} ${path}`);
+  if (route === undefined) return { status: 404, text: async () => '' };
+  if (route === 'offline') throw new TypeError('Network request failed');
+  if (typeof route === 'function') return route();
+  return { status: route.status, text: async () => JSON.stringify(route.body ?? null) };
+});
+
+function callsTo(method: string, path: string) {
+  return fetchMock.mock.calls.filter(
+    ([address, init]) => (init?.method ?? 'GET') === method && address.endsWith(`/mobile/v1${path}`),
+  );
+}
+
+const latest: { session: Session | null } = { session: null };
+function session(): Session {
+  if (!latest.session) throw new Error('no session yet');
+  return latest.session;
+}
+
+function Probe() {
+  const current = useAuth();
+  useEffect(() => {
+    latest.session = current;
+  }, [current]);
+  return (
+    <Text>{`ready=${current.ready} signedIn=${current.signedIn} user=${current.user?.name ?? 'none'}`}</Text>
+  );
+}
+
+function renderSession() {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+}
+
+async function showsState(signedIn: boolean, name = 'none') {
+  await waitFor(() => expect(screen.getByText(`ready=true signedIn=${signedIn} user=${name}`)).toBeTruthy());
+}
+
+function signedInStore() {
+  store.set('corvan.token', 'tok-1');
+  store.set('corvan.user', JSON.stringify(user));
+  store.set('corvan.biometric', 'on');
+  store.set('corvan.biometricOffered', 'yes');
+  store.set('corvan.theme', 'dark');
+}
+
+const SIGNED_OUT_KEYS = ['corvan.theme'];
+
+beforeEach(() => {
+  routes.clear();
+  fetchMock.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  getItemAsync.mockImplementation(defaultGet);
+  setItemAsync.mockImplementation(defaultSet);
+});
+
+afterEach(() => {
+  queryClient.clear();
+});
+
+describe('restore at start', () => {
+  it('is not ready before the store is read', async () => {
+    renderSession();
+    expect(screen.getByText('ready=false signedIn=false user=none')).toBeTruthy();
+    await showsState(false);
+  });
+
+  it.each([
+    ['a token and a user', { 'corvan.token': 't', 'corvan.user': JSON.stringify(user) }, true, 'Ama Mensah'],
+    ['a token without a user', { 'corvan.token': 't' }, true, 'none'],
+    ['a user without a token', { 'corvan.user': JSON.stringify(user) }, false, 'none'],
+    ['a token and a user that is not JSON', { 'corvan.token': 't', 'corvan.user': '{"id":' }, true, 'none'],
+    [
+      'a token and a user that is not an object',
+      { 'corvan.token': 't', 'corvan.user': '"Ama"' },
+      true,
+      'none',
+    ],
+  ])('with %s', async (_, items, signedIn, name) => {
+    for (const [key, value] of Object.entries(items)) store.set(key, value);
+    renderSession();
+    await showsState(signedIn, name);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['token', false, 'none'],
+    ['user', true, 'none'],
+  ])('when reading the %s fails', async (failing, signedIn, name) => {
+    signedInStore();
+    getItemAsync.mockImplementation(async (key) => {
+      if (key === `corvan.${failing}`) throw new Error('Keystore unavailable');
+      return store.get(key) ?? null;
+    });
+    renderSession();
+    await showsState(signedIn, name);
+  });
+});
+
+describe('signIn', () => {
+  it('sends the trimmed e-mail, the password as typed and the device name, then stores the session', async () => {
+    routes.set('POST /auth/login', {
+      status: 200,
+      body: { data: { token: 'tok-9', user: { ...user, role: 'owner' } } },
+    });
+    renderSession();
+    await showsState(false);
+
+    let signedInUser: unknown;
+    await act(async () => {
+      signedInUser = await session().signIn({ email: '  ama@example.com\n', password: ' secret ' });
+    });
+
+    const [, init] = callsTo('POST', '/auth/login')[0]!;
+    expect(JSON.parse(String(init?.body))).toEqual({
+      email: 'ama@example.com',
+      password: ' secret ',
+      device_name: 'Pixel 7',
+    });
+    expect(signedInUser).toEqual(user);
+    expect(store.get('corvan.token')).toBe('tok-9');
+    expect(JSON.parse(store.get('corvan.user')!)).toEqual(user);
+    await showsState(true, 'Ama Mensah');
+  });
+
+  it('passes a two-step code on', async () => {
+    routes.set('POST /auth/login', { status: 200, body: { data: { token: 't', user } } });
+    renderSession();
+    await showsState(false);
+    await act(() => session().signIn({ email: 'a@b.c', password: 'p', phone_code: '1234' }));
+    const [, init] = callsTo('POST', '/auth/login')[0]!;
+    expect(JSON.parse(String(init?.body))).toMatchObject({ phone_code: '1234' });
+  });
+
+  it.each([
+    [
+      'a second step is asked for',
+      { status: 403, body: { error: 'two_factor_required', message: 'Enter your code.' } },
+      'two_factor_required',
+    ],
+    ['the password is wrong', { status: 401, body: { message: 'Wrong e-mail or password.' } }, null],
+    [
+      'the user lacks two_factor_enabled',
+      { status: 200, body: { data: { token: 't', user: { ...user, two_factor_enabled: undefined } } } },
+      'invalid_response',
+    ],
+  ])('stores nothing when %s', async (_, route, code) => {
+    routes.set('POST /auth/login', route);
+    renderSession();
+    await showsState(false);
+    let error: unknown;
+    await act(async () => {
+      error = await session()
+        .signIn({ email: 'a@b.c', password: 'p' })
+        .catch((e: unknown) => e);
+    });
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).code).toBe(code);
+    expect([...store.keys()]).toEqual([]);
+    await showsState(false);
+  });
+
+  it('fails and leaves no token behind when the user cannot be stored', async () => {
+    routes.set('POST /auth/login', { status: 200, body: { data: { token: 't', user } } });
+    const storeFull = new Error('Keystore write failed');
+    setItemAsync.mockImplementation(async (key, value) => {
+      if (key === 'corvan.user') throw storeFull;
+      store.set(key, value);
+    });
+    renderSession();
+    await showsState(false);
+    let error: unknown;
+    await act(async () => {
+      error = await session()
+        .signIn({ email: 'a@b.c', password: 'p' })
+        .catch((e: unknown) => e);
+    });
+    expect(error).toBe(storeFull);
+    expect(store.has('corvan.token')).toBe(false);
+    await showsState(false);
+  });
+});
+
+describe('signing out', () => {
+  function expectSignedOutEverywhere() {
+    expect([...store.keys()]).toEqual(SIGNED_OUT_KEYS);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  }
+
+  it.each([
+    ['the service agrees', { status: 200, body: { data: { signed_out: true } } } as Route],
+    ['there is no connection', 'offline' as Route],
+    ['the service answers 500', { status: 500 } as Route],
+    ['the service answers 401', { status: 401, body: { message: 'Unauthenticated.' } } as Route],
+  ])('signOut ends signed out when %s', async (_, logout) => {
+    signedInStore();
+    routes.set('POST /auth/logout', logout);
+    renderSession();
+    await showsState(true, 'Ama Mensah');
+    queryClient.setQueryData(['home'], { balance: '12.00' });
+
+    await act(() => session().signOut());
+
+    const [, init] = callsTo('POST', '/auth/logout')[0]!;
+    expect((init?.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
+    await showsState(false);
+    expectSignedOutEverywhere();
+  });
+
+  it('a 401 to a call with a token signs out without a logout call', async () => {
+    signedInStore();
+    routes.set('GET /home', { status: 401, body: { message: 'Unauthenticated.' } });
+    renderSession();
+    await showsState(true, 'Ama Mensah');
+    queryClient.setQueryData(['wallet'], { balance: '1.00' });
+
+    await act(async () => {
+      await expect(http.get('/home', z.object({}))).rejects.toMatchObject({ status: 401 });
+    });
+
+    await showsState(false);
+    expectSignedOutEverywhere();
+    expect(callsTo('POST', '/auth/logout')).toHaveLength(0);
+  });
+
+  it('overlapping 401s and a sign-out end in the same state', async () => {
+    signedInStore();
+    routes.set('GET /home', { status: 401 });
+    routes.set('GET /wallet', { status: 401 });
+    routes.set('POST /auth/logout', { status: 401 });
+    renderSession();
+    await showsState(true, 'Ama Mensah');
+
+    await act(async () => {
+      await Promise.allSettled([
+        http.get('/home', z.object({})),
+        http.get('/wallet', z.object({})),
+        session().signOut(),
+        clearSession(),
+      ]);
+    });
+
+    await showsState(false);
+    expectSignedOutEverywhere();
+  });
+
+  it('no longer reacts to a 401 once the provider is gone', async () => {
+    signedInStore();
+    routes.set('GET /home', { status: 401 });
+    const view = renderSession();
+    await showsState(true, 'Ama Mensah');
+    view.unmount();
+    await expect(http.get('/home', z.object({}))).rejects.toMatchObject({ status: 401 });
+    expect(store.get('corvan.token')).toBe('tok-1');
+  });
+});
+
+describe('refreshUser', () => {
+  it('shows and stores the new user', async () => {
+    signedInStore();
+    routes.set('GET /me', { status: 200, body: { data: { ...user, name: 'Ama K. Mensah' } } });
+    renderSession();
+    await showsState(true, 'Ama Mensah');
+    await act(() => session().refreshUser());
+    await showsState(true, 'Ama K. Mensah');
+    expect(JSON.parse(store.get('corvan.user')!).name).toBe('Ama K. Mensah');
+  });
+
+  it.each([
+    ['an error answer', { status: 500 } as Route],
+    ['no connection', 'offline' as Route],
+    ['a user that does not match', { status: 200, body: { data: { id: 1 } } } as Route],
+  ])('changes nothing and does not fail on %s', async (_, route) => {
+    signedInStore();
+    routes.set('GET /me', route);
+    renderSession();
+    await showsState(true, 'Ama Mensah');
+    await act(async () => {
+      await expect(session().refreshUser()).resolves.toBeUndefined();
+    });
+    await showsState(true, 'Ama Mensah');
+    expect(JSON.parse(store.get('corvan.user')!)).toEqual(user);
+  });
+
+  it('does not bring the user back after a sign-out while it ran', async () => {
+    signedInStore();
+    let answerMe: (answer: FakeAnswer) => void = () => {};
+    routes.set('GET /me', () => new Promise<FakeAnswer>((resolve) => (answerMe = resolve)));
+    renderSession();
+    await showsState(true, 'Ama Mensah');
+
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = session().refreshUser();
+    });
+    await waitFor(() => expect(callsTo('GET', '/me')).toHaveLength(1));
+    await act(() => clearSession());
+    await act(async () => {
+      answerMe({ status: 200, text: async () => JSON.stringify({ data: user }) });
+      await refresh;
+    });
+
+    await showsState(false);
+    expect(store.has('corvan.user')).toBe(false);
+  });
+});
+
+it('useAuth outside AuthProvider is a programming error', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthProvider');
+  jest.mocked(console.error).mockRestore();
+});
