@@ -1,0 +1,4 @@
+export * from './format';
+export * from './sms';
+export * from './campaign';
+export * from './callingHours';
