@@ -5,8 +5,19 @@ const app = {
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|@tanstack/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|@tanstack/.*|standard-navigation))',
   ],
 };
 
-module.exports = { projects: [app] };
+// The sandbox is a Node service: plain Node environment; hono and @hono/node-server load from their CommonJS builds.
+const sandbox = {
+  displayName: 'sandbox',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The same babel set-up as jest-expo (babel-preset-expo lives under expo).
+  transform: { '\\.[jt]sx?$': require('jest-expo/jest-preset').transform['\\.[jt]sx?$'] },
+  transformIgnorePatterns: ['/node_modules/'],
+};
+
+module.exports = { projects: [app, sandbox] };

@@ -1,5 +1,197 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { Redirect } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { ApiError } from '@/service/ApiError';
+import { useAuth } from '@/session/AuthProvider';
+import { clearPendingLogin, getPendingLogin, type PendingLogin } from '@/session/pendingLogin';
+import { Banner } from '@/ui/Banner';
+import { Button, LinkText } from '@/ui/Button';
+import { Header } from '@/ui/Header';
+import { IconTile } from '@/ui/IconTile';
+import { Screen } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
+import { radius, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+export const CODE_LENGTH = 6;
+export const RECOVERY_MIN_LENGTH = 8;
+
+/** What the code boxes keep of a typed or pasted text: its first 6 characters, digits only. */
+export function codeDigits(text: string): string {
+  return text
+    .slice(0, CODE_LENGTH)
+    .replace(/[^0-9]/g, '')
+    .slice(0, CODE_LENGTH);
+}
+
+export function canVerify(code: string, recovery: boolean): boolean {
+  return recovery ? code.trim().length >= RECOVERY_MIN_LENGTH : code.length >= CODE_LENGTH;
+}
+
+type Step = PendingLogin['step'];
+
+function explanation(step: Step, recovery: boolean, phone: string | undefined): string {
+  if (step === 'phone') return `We sent a 6-digit code to ${phone ?? 'your phone'}.`;
+  if (recovery) return 'Enter one of the recovery codes you saved when you turned on two-step verification.';
+  return 'Enter the 6-digit code from your authenticator app.';
+}
 
 export default function Code() {
-  return <PlainScreen title="Code" />;
+  const [pending] = useState(getPendingLogin);
+  if (!pending) return <Redirect href="/sign-in" />;
+  return <CodeForm pending={pending} />;
 }
+
+function CodeForm({ pending }: { pending: PendingLogin }) {
+  const theme = useTheme();
+  const { signIn } = useAuth();
+  const [code, setCode] = useState('');
+  const [recovery, setRecovery] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [step, setStep] = useState<Step>(pending.step ?? 'two_factor');
+  const sending = useRef(false);
+  const onPhoneStep = step === 'phone';
+
+  const submit = async (given: string = code) => {
+    const entered = given.trim();
+    if (entered === '' || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setBanner(null);
+    try {
+      await signIn({
+        email: pending.email,
+        password: pending.password,
+        ...(onPhoneStep ? { phone_code: entered } : { two_factor_code: entered }),
+      });
+      clearPendingLogin();
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 'two_factor_required') {
+        // The SMS code was right; the account also wants its authenticator code.
+        setStep('two_factor');
+        setRecovery(false);
+        setCode('');
+        setBanner(null);
+      } else {
+        setBanner(error instanceof ApiError ? error.message : "Couldn't check the code. Try again.");
+        setCode('');
+      }
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const typeDigits = (text: string) => {
+    const digits = codeDigits(text);
+    setCode(digits);
+    if (digits.length === CODE_LENGTH) void submit(digits);
+  };
+
+  const flipRecovery = () => {
+    setRecovery((on) => !on);
+    setCode('');
+  };
+
+  const verifiable = canVerify(code, recovery);
+
+  return (
+    <Screen
+      edges={['top', 'bottom']}
+      footer={<Button title="Verify" onPress={() => submit()} loading={busy} disabled={!verifiable} />}
+    >
+      <Header title="" back />
+      <IconTile icon={onPhoneStep ? 'messages' : 'lock'} size={64} />
+      <View style={styles.heading}>
+        <Txt v="title">{onPhoneStep ? 'Enter the code' : 'Two-step verification'}</Txt>
+        <Txt color={theme.inkMuted}>{explanation(step, recovery, pending.phone)}</Txt>
+      </View>
+      {banner ? <Banner tone="danger">{banner}</Banner> : null}
+      {recovery ? (
+        <TextField
+          label="Recovery code"
+          value={code}
+          onChangeText={setCode}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          placeholder="AAAAA-BBBBB"
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (verifiable) void submit();
+          }}
+        />
+      ) : (
+        <CodeBoxes code={code} onChange={typeDigits} autofill={onPhoneStep ? 'sms-otp' : 'one-time-code'} />
+      )}
+      {onPhoneStep ? null : (
+        <LinkText
+          title={recovery ? 'Use the authenticator code' : 'Use a recovery code'}
+          onPress={flipRecovery}
+          style={styles.centred}
+        />
+      )}
+    </Screen>
+  );
+}
+
+type CodeBoxesProps = {
+  code: string;
+  onChange: (text: string) => void;
+  autofill: 'sms-otp' | 'one-time-code';
+};
+
+function CodeBoxes({ code, onChange, autofill }: CodeBoxesProps) {
+  const theme = useTheme();
+  const input = useRef<TextInput>(null);
+  const boxes = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+
+  return (
+    <Pressable onPress={() => input.current?.focus()} accessible={false} style={styles.boxRow}>
+      {boxes.map((index) => (
+        <View
+          key={index}
+          style={[
+            styles.box,
+            {
+              backgroundColor: theme.surface,
+              borderColor: index === code.length ? theme.brand : theme.border,
+            },
+          ]}
+        >
+          <Txt v="title">{code[index] ?? ''}</Txt>
+        </View>
+      ))}
+      <TextInput
+        ref={input}
+        value={code}
+        onChangeText={onChange}
+        autoFocus
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={autofill}
+        accessibilityLabel="Verification code"
+        maxLength={CODE_LENGTH}
+        caretHidden
+        style={styles.hiddenInput}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 6 },
+  centred: { alignSelf: 'center' },
+  boxRow: { flexDirection: 'row', gap: 8 },
+  box: {
+    flex: 1,
+    height: 58,
+    borderRadius: radius.md,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Covers the row so a tap anywhere on it lands in the input; almost invisible.
+  hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent' },
+});

@@ -1,5 +1,192 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '@/service/api';
+import { ApiError } from '@/service/ApiError';
+import { Banner } from '@/ui/Banner';
+import { Button, LinkText } from '@/ui/Button';
+import { Header } from '@/ui/Header';
+import { Screen } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
+import { useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+export type SignUpForm = {
+  name: string;
+  business_name: string;
+  phone: string;
+  email: string;
+  password: string;
+};
+
+type Member = keyof SignUpForm;
+type FieldMessages = Partial<Record<Member, string>>;
+
+const MEMBERS: Member[] = ['name', 'business_name', 'phone', 'email', 'password'];
+export const MIN_PASSWORD_LENGTH = 8;
+
+const EMPTY_FORM: SignUpForm = { name: '', business_name: '', phone: '', email: '', password: '' };
+
+/** Every failing check of the form, each under its member. */
+export function signUpMessages(form: SignUpForm): FieldMessages {
+  const messages: FieldMessages = {};
+  if (form.name.trim() === '') messages.name = 'Enter your full name.';
+  if (form.phone.trim() === '') messages.phone = 'Enter your phone number.';
+  if (form.email.trim() === '') messages.email = 'Enter your email.';
+  // Counted as typed: spaces are characters of a password.
+  if (form.password.length < MIN_PASSWORD_LENGTH) messages.password = 'Use at least 8 characters.';
+  return messages;
+}
+
+/** What is sent to register: texts trimmed, the password as typed, a blank business left out. */
+export function registration(form: SignUpForm) {
+  const business = form.business_name.trim();
+  return {
+    name: form.name.trim(),
+    ...(business === '' ? {} : { business_name: business }),
+    phone: form.phone.trim(),
+    email: form.email.trim(),
+    password: form.password,
+  };
+}
 
 export default function SignUp() {
-  return <PlainScreen title="SignUp" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
+  const [messages, setMessages] = useState<FieldMessages>({});
+  const [banner, setBanner] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const change = (member: Member) => (text: string) => {
+    setForm((current) => ({ ...current, [member]: text }));
+    setMessages((current) => {
+      if (current[member] === undefined) return current;
+      const { [member]: _removed, ...rest } = current;
+      return rest;
+    });
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    const found = signUpMessages(form);
+    setMessages(found);
+    if (Object.keys(found).length > 0) return;
+    sending.current = true;
+    setBusy(true);
+    setBanner(null);
+    try {
+      const answer = await api.register(registration(form));
+      router.replace({ pathname: '/check-email', params: { email: answer.data.email, reason: 'verify' } });
+    } catch (error) {
+      if (error instanceof ApiError && Object.keys(error.fields).length > 0) {
+        const fromService: FieldMessages = {};
+        for (const member of MEMBERS) {
+          const message = error.field(member);
+          if (message) fromService[member] = message;
+        }
+        setMessages(fromService);
+      } else {
+        setBanner(error instanceof ApiError ? error.message : "Couldn't create your account. Try again.");
+      }
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const backToSignIn = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/sign-in');
+  };
+
+  return (
+    <Screen edges={['top', 'bottom']}>
+      <Header title="" back />
+      <View style={styles.heading}>
+        <Txt v="title">Create your account</Txt>
+        <Txt color={theme.inkMuted}>Start sending in minutes.</Txt>
+      </View>
+      {banner ? <Banner tone="danger">{banner}</Banner> : null}
+      <TextField
+        label="Full name"
+        value={form.name}
+        onChangeText={change('name')}
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+        placeholder="Ama Mensah"
+        error={messages.name}
+      />
+      <TextField
+        label="Business name"
+        value={form.business_name}
+        onChangeText={change('business_name')}
+        autoComplete="organization"
+        textContentType="organizationName"
+        autoCapitalize="words"
+        placeholder="Mensah Trading Ltd"
+        error={messages.business_name}
+      />
+      <TextField
+        label="Phone number"
+        value={form.phone}
+        onChangeText={change('phone')}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder="0241234567"
+        error={messages.phone}
+      />
+      <TextField
+        label="Email"
+        value={form.email}
+        onChangeText={change('email')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder="you@business.com"
+        error={messages.email}
+      />
+      <TextField
+        label="Password"
+        value={form.password}
+        onChangeText={change('password')}
+        secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        hint="At least 8 characters."
+        error={messages.password}
+      />
+      <View>
+        <Txt v="small" color={theme.inkMuted}>
+          By creating an account you agree to Corvan&apos;s terms and conditions.
+        </Txt>
+        <LinkText title="Read the terms" onPress={() => router.push('/terms')} style={styles.start} />
+      </View>
+      <Button title="Create account" onPress={submit} loading={busy} />
+      <View style={styles.signInLine}>
+        <Txt color={theme.inkMuted}>Already have an account?</Txt>
+        <LinkText title="Sign in" onPress={backToSignIn} />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { gap: 6 },
+  start: { alignSelf: 'flex-start' },
+  signInLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    flexWrap: 'wrap',
+  },
+});

@@ -1,5 +1,33 @@
 import { Stack } from 'expo-router';
 
+import { useBiometricOffer } from '@/session/lock';
+import { useTheme } from '@/ui/theme';
+
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+const MODALS = [
+  'send',
+  'contact',
+  'import-contacts',
+  'edit-scheduled/[id]',
+  'change-password',
+  'edit-voice/[id]',
+  'sender-id/[id]',
+] as const;
+
 export default function AppLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const theme = useTheme();
+  useBiometricOffer();
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
+      <Stack.Screen name="(tabs)" />
+      {MODALS.map((name) => (
+        <Stack.Screen key={name} name={name} options={{ presentation: 'modal' }} />
+      ))}
+      <Stack.Screen
+        name="biometric-setup"
+        options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+      />
+    </Stack>
+  );
 }

@@ -1,1 +1,1 @@
-export { default } from '@/shell/AuthLayout';
+export { default, unstable_settings } from '@/shell/AuthLayout';

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { type Harness, startHarness } from './harness';
+
+describe('start-up and gating', () => {
+  let app: Harness;
+  before(async () => {
+    app = await startHarness();
+  });
+  after(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.control('reset');
+  });
+
+  test('a fresh start opens on the sign-in route', async () => {
+    const page = await app.open('/');
+    await page.getByText('Welcome back').first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/sign-in');
+    assert.equal(await page.getByText('Update Corvan').count(), 0);
+  });
+
+  test('a service that needs a newer version shows the update screen over sign-in', async () => {
+    await app.control('config', { min_version: '99.0.0' });
+    const page = await app.open('/sign-in');
+    await page.getByText('Update Corvan').waitFor();
+    await page.getByText('This version of the app is no longer supported. Update to keep sending.').waitFor();
+    assert.equal(await page.getByText('Welcome back').count(), 0);
+  });
+
+  test('with the service unreachable the app still opens and never asks for an update', async () => {
+    await app.control('config', { min_version: '99.0.0' });
+    const context = await app.browser.newContext({ viewport: { width: 400, height: 860 } });
+    const page = await context.newPage();
+    await page.route('**/mobile/v1/**', (route) => route.abort('connectionrefused'));
+    await page.goto(`${app.url}/`);
+    await page.getByText('Welcome back').first().waitFor();
+    // The connection comes back; the check is not repeated in this run.
+    await page.unroute('**/mobile/v1/**');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Update Corvan').count(), 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,131 @@
+import type { MiddlewareHandler } from 'hono';
+import type { Socket } from 'node:net';
+import type { Env } from './http';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  /** JSON answer body; null is sent as the JSON text null. */
+  body?: unknown;
+  rawBody?: string;
+  brokenJson?: boolean;
+  drop?: boolean;
+  /** Only the next N matching calls; every call while absent. */
+  times?: number;
+}
+
+export const API_BASE = '/mobile/v1';
+
+/** Checks a fault sent to the control route; gives the fault or the reason it is refused. */
+export function readFault(input: unknown): Fault | string {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) return 'Send a JSON object.';
+  const raw = input as Record<string, unknown>;
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/'))
+    return '"path" must be a text starting with "/".';
+  const fault: Fault = { path: normalisePath(raw.path) };
+  if (raw.method !== undefined) {
+    if (typeof raw.method !== 'string') return '"method" must be a text.';
+    fault.method = raw.method.toUpperCase();
+  }
+  for (const key of ['delayMs', 'status', 'times'] as const) {
+    const value = raw[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+      return `"${key}" must be a whole number.`;
+    fault[key] = value;
+  }
+  if (fault.status !== undefined && (fault.status < 100 || fault.status > 599))
+    return '"status" must be 100-599.';
+  if (raw.rawBody !== undefined && typeof raw.rawBody !== 'string') return '"rawBody" must be a text.';
+  if ('body' in raw) fault.body = raw.body;
+  if (typeof raw.rawBody === 'string') fault.rawBody = raw.rawBody;
+  if (raw.brokenJson === true) fault.brokenJson = true;
+  if (raw.drop === true) fault.drop = true;
+  return fault;
+}
+
+function normalisePath(path: string): string {
+  const bare = path.split('?')[0] ?? path;
+  const relative = bare.startsWith(`${API_BASE}/`) ? bare.slice(API_BASE.length) : bare;
+  return relative.length > 1 ? relative.replace(/\/+$/, '') : relative;
+}
+
+/** Waits, but stops waiting when the caller hangs up, so no timer outlives its request. */
+function pause(ms: number, socket: Socket): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      socket.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    socket.once('close', done);
+  });
+}
+
+const BROKEN_JSON = '{"data": {"id": 1, "name": "Broken';
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  /** The first fault for this call, used up by one when it is counted. */
+  take(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (fault) => fault.path === path && (fault.method === undefined || fault.method === method),
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index] as Fault;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  middleware(): MiddlewareHandler<Env> {
+    return async (c, next) => {
+      const path = normalisePath(c.req.path);
+      const fault = this.take(c.req.method, path);
+      if (!fault) return next();
+      if (fault.delayMs) await pause(fault.delayMs, c.env.incoming.socket);
+      if (fault.drop) {
+        c.env.incoming.socket.destroy();
+        return new Response(null, { status: 500 });
+      }
+      if (fault.brokenJson) {
+        return new Response(BROKEN_JSON, {
+          status: fault.status ?? 200,
+          headers: { 'content-type': 'application/json' },
+        });
+      }
+      if (fault.rawBody !== undefined) {
+        return new Response(fault.rawBody, {
+          status: fault.status ?? 200,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+        });
+      }
+      if ('body' in fault) {
+        return new Response(JSON.stringify(fault.body ?? null), {
+          status: fault.status ?? 200,
+          headers: { 'content-type': 'application/json' },
+        });
+      }
+      if (fault.status !== undefined) return new Response(null, { status: fault.status });
+      return next();
+    };
+  }
+}

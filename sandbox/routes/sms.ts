@@ -1,0 +1,515 @@
+import type { Hono } from 'hono';
+import type { SandboxCore } from '../core';
+import {
+  FieldCheck,
+  errorBody,
+  fail,
+  formBody,
+  invalid,
+  jsonBody,
+  pathId,
+  text,
+  type Ctx,
+  type Env,
+  type FormFields,
+  type UploadedFile,
+} from '../http';
+import { networksOf, readAudience, readScheduledAt, readSender } from '../recipients';
+import { SMS_PART_PRICE } from '../seed';
+import {
+  book,
+  campaignDetailRecord,
+  campaignFlags,
+  campaignRecord,
+  messageRecord,
+  nextId,
+  scheduledEditRecord,
+  type Campaign,
+  type CampaignType,
+  type Workspace,
+} from '../state';
+import { PERIODS, home, smsStats, voiceStats, type Period } from '../stats';
+import { cedis, countSegments, decodeCursor, pageOf } from '../util';
+
+const PAGE_SIZE = 20;
+const MAX_MESSAGE = 918;
+
+/** Campaigns whose time has come start sending. */
+export function advanceCampaigns(workspace: Workspace, now: number): void {
+  for (const campaign of workspace.campaigns) {
+    if (
+      campaign.status === 'queued' &&
+      campaign.scheduledAt !== null &&
+      campaign.startedAt === null &&
+      campaign.scheduledAt <= now
+    ) {
+      campaign.status = 'sending';
+      campaign.startedAt = campaign.scheduledAt;
+    }
+  }
+}
+
+function findCampaign(workspace: Workspace, c: Ctx): Campaign | undefined {
+  const id = pathId(c);
+  return id === null ? undefined : workspace.campaigns.find((item) => item.id === id);
+}
+
+const notFound = (c: Ctx) => fail(c, 404, 'We couldn\u2019t find that campaign.', 'not_found');
+
+function readPeriod(c: Ctx): Period | null {
+  const period = c.req.query('period') ?? 'today';
+  return (PERIODS as readonly string[]).includes(period) ? (period as Period) : null;
+}
+
+function badCursor(c: Ctx) {
+  return invalid(c, { cursor: ['This page link is not valid. Load the list again.'] });
+}
+
+function readMessage(check: FieldCheck, value: unknown): string {
+  const message = typeof value === 'string' ? value.trim() : '';
+  if (message === '') check.add('message', 'Write your message.');
+  else if (message.length > MAX_MESSAGE)
+    check.add('message', `Keep the message to ${MAX_MESSAGE} characters.`);
+  return message;
+}
+
+interface NewCampaign {
+  type: CampaignType;
+  name: string | null;
+  sender: string;
+  message: string;
+  numbers: string[];
+  scheduledAt: number | null;
+  personalised: boolean;
+}
+
+function charge(workspace: Workspace, campaign: Campaign, now: number): void {
+  const who = campaign.recipients === 1 ? '1 person' : `${campaign.recipients} people`;
+  const what = campaign.personalised ? 'Personalised SMS' : 'SMS';
+  book(workspace, 'debit', -campaign.charged, `${what} to ${who}`, now);
+}
+
+/** Makes the campaign a send creates, books its cost and its messages. */
+function createCampaign(workspace: Workspace, input: NewCampaign, now: number): Campaign {
+  const segments = countSegments(input.message);
+  const cost = input.numbers.length * segments * SMS_PART_PRICE;
+  const scheduled = input.scheduledAt !== null;
+  const id = nextId(workspace, 'campaign');
+  const campaign: Campaign = {
+    id,
+    name: input.name,
+    type: input.type,
+    sender: input.sender,
+    status: scheduled ? 'queued' : 'sending',
+    message: input.message,
+    recipients: input.numbers.length,
+    segments,
+    delivered: 0,
+    pending: input.numbers.length,
+    failed: 0,
+    reference: `CMP-${now.toString(36).toUpperCase()}-${id}`,
+    personalised: input.personalised,
+    estimatedCost: cost,
+    charged: cost,
+    networks: scheduled ? [] : networksOf(input.numbers),
+    scheduledAt: input.scheduledAt,
+    createdAt: now,
+    startedAt: scheduled ? null : now,
+    completedAt: null,
+  };
+  workspace.campaigns.push(campaign);
+  charge(workspace, campaign, now);
+  input.numbers.slice(0, 200).forEach((number, index) => {
+    workspace.messages.push({
+      id: `msg_${id}_${index + 1}`,
+      campaignId: id,
+      mobileNumber: number,
+      sender: input.sender,
+      body: input.message,
+      network: networksOf([number])[0]?.network ?? null,
+      status: scheduled ? 'SCHEDULED' : 'ENROUTE',
+      outcome: 'pending',
+      reason: scheduled ? 'Scheduled for later' : 'Waiting in line',
+      errorMessage: null,
+      segments,
+      createdAt: now,
+      submittedAt: scheduled ? null : now,
+      deliveredAt: null,
+    });
+  });
+  return campaign;
+}
+
+function insufficient(c: Ctx) {
+  return c.json(
+    errorBody('Your wallet doesn\u2019t have enough for this send. Top up and try again.', {
+      code: 'insufficient_funds',
+    }),
+    422,
+  );
+}
+
+const available = (workspace: Workspace) => workspace.balance - workspace.reserved;
+
+interface Sheet {
+  fields: string[];
+  rows: Record<string, string>[];
+}
+
+/** Reads a CSV spreadsheet (first line names the columns); other formats get a sample layout. */
+export function readSheet(file: UploadedFile): Sheet | null {
+  const isCsv = /csv|comma-separated|text\/plain/i.test(file.type) || /\.csv$/i.test(file.name);
+  if (!isCsv) {
+    return {
+      fields: ['Name', 'Phone', 'Amount'],
+      rows: [
+        { Name: 'Kwame Mensah', Phone: '0241234567', Amount: '120.00' },
+        { Name: 'Akosua Owusu', Phone: '0209876543', Amount: '75.50' },
+      ],
+    };
+  }
+  const lines = new TextDecoder()
+    .decode(file.bytes)
+    .split(/\r?\n/)
+    .filter((line) => line.trim() !== '');
+  const split = (line: string) => line.split(',').map((cell) => cell.trim().replace(/^"(.*)"$/, '$1'));
+  const header = lines[0] ? split(lines[0]) : [];
+  if (header.length === 0 || header.every((cell) => cell === '') || lines.length < 2) return null;
+  const rows = lines.slice(1).map((line) => {
+    const cells = split(line);
+    return Object.fromEntries(header.map((name, i) => [name, cells[i] ?? '']));
+  });
+  return { fields: header, rows };
+}
+
+function guessPhoneField(sheet: Sheet): string {
+  return (
+    sheet.fields.find((f) => /phone|mobile|number|msisdn|contact/i.test(f)) ?? sheet.fields[0] ?? 'Phone'
+  );
+}
+
+const GROUP_FIELDS = ['Name', 'Phone', 'Group'];
+
+function groupSheet(workspace: Workspace, ids: number[]): Sheet {
+  const chosen = new Set(ids);
+  const rows = workspace.contacts
+    .filter((c) => c.groupId !== null && chosen.has(c.groupId))
+    .map((c) => ({
+      Name: c.name ?? '',
+      Phone: c.mobileNumber,
+      Group: workspace.groups.find((g) => g.id === c.groupId)?.name ?? '',
+    }));
+  return { fields: GROUP_FIELDS, rows };
+}
+
+/** Personalised sends read their people from groups or from a spreadsheet. */
+function readPersonalisedSource(workspace: Workspace, check: FieldCheck, form: FormFields) {
+  const groupValues = form.list('group_ids');
+  const file = form.file('file');
+  if (groupValues.length > 0) {
+    const audience = readAudience(workspace, check, groupValues, undefined);
+    return audience.groupIds ? groupSheet(workspace, audience.groupIds) : null;
+  }
+  if (!file) {
+    check.add('file', 'Choose a spreadsheet or at least one group.');
+    return null;
+  }
+  if (file.bytes.length === 0) {
+    check.add('file', 'This file is empty.');
+    return null;
+  }
+  const sheet = readSheet(file);
+  if (!sheet) check.add('file', 'We couldn\u2019t find any rows in this file.');
+  return sheet;
+}
+
+export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
+  api.get('/home', (c) => c.json({ data: home(c.get('workspace'), sb.now()) }));
+
+  api.get('/stats/sms', (c) => {
+    const period = readPeriod(c);
+    if (!period) return invalid(c, { period: ['Choose today, 7d or 30d.'] });
+    return c.json({ data: smsStats(c.get('workspace'), period, sb.now()) });
+  });
+
+  api.get('/stats/voice', (c) => {
+    const period = readPeriod(c);
+    if (!period) return invalid(c, { period: ['Choose today, 7d or 30d.'] });
+    return c.json({ data: voiceStats(c.get('workspace'), period, sb.now()) });
+  });
+
+  api.get('/campaigns', (c) => {
+    const workspace = c.get('workspace');
+    const now = sb.now();
+    const scope = c.req.query('scope') ?? 'all';
+    const offset = decodeCursor(c.req.query('cursor'));
+    if (offset === null) return badCursor(c);
+    let list: Campaign[];
+    if (scope === 'scheduled') {
+      list = workspace.campaigns
+        .filter(
+          (x) => x.scheduledAt !== null && x.startedAt === null && ['queued', 'paused'].includes(x.status),
+        )
+        .sort((a, b) => (a.scheduledAt ?? 0) - (b.scheduledAt ?? 0) || a.id - b.id);
+    } else if (scope === 'all' || scope === '') {
+      list = [...workspace.campaigns].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    } else {
+      return invalid(c, { scope: ['Choose all or scheduled.'] });
+    }
+    const page = pageOf(list, offset, PAGE_SIZE);
+    return c.json({ data: page.data.map((x) => campaignRecord(x, now)), next_cursor: page.next_cursor });
+  });
+
+  api.get('/campaigns/:id', (c) => {
+    const campaign = findCampaign(c.get('workspace'), c);
+    return campaign ? c.json({ data: campaignDetailRecord(campaign, sb.now()) }) : notFound(c);
+  });
+
+  api.get('/campaigns/:id/edit', (c) => {
+    const campaign = findCampaign(c.get('workspace'), c);
+    if (!campaign) return notFound(c);
+    if (!campaignFlags(campaign, sb.now()).can_edit) {
+      return fail(c, 409, 'This campaign can no longer be changed.', 'not_editable');
+    }
+    return c.json({ data: scheduledEditRecord(campaign) });
+  });
+
+  const action = (word: 'pause' | 'resume' | 'cancel') =>
+    api.post(`/campaigns/:id/${word}`, (c) => {
+      const workspace = c.get('workspace');
+      const campaign = findCampaign(workspace, c);
+      if (!campaign) return notFound(c);
+      const now = sb.now();
+      const flags = campaignFlags(campaign, now);
+      const allowed =
+        word === 'pause' ? flags.can_pause : word === 'resume' ? flags.can_resume : flags.can_cancel;
+      if (!allowed) {
+        return fail(
+          c,
+          409,
+          `This campaign can\u2019t be ${word === 'pause' ? 'paused' : word === 'resume' ? 'resumed' : 'cancelled'} now.`,
+          'invalid_state',
+        );
+      }
+      if (word === 'pause') campaign.status = 'paused';
+      if (word === 'resume') {
+        const waiting =
+          campaign.scheduledAt !== null && campaign.startedAt === null && campaign.scheduledAt > now;
+        campaign.status = waiting || campaign.startedAt === null ? 'queued' : 'sending';
+        if (!waiting && campaign.startedAt === null) campaign.startedAt = now;
+      }
+      if (word === 'cancel') {
+        // Messages that never went out are refunded.
+        const refund = Math.min(campaign.charged, campaign.pending * campaign.segments * SMS_PART_PRICE);
+        campaign.status = 'cancelled';
+        campaign.pending = 0;
+        campaign.completedAt = now;
+        campaign.charged -= refund;
+        if (refund > 0)
+          book(
+            workspace,
+            'refund',
+            refund,
+            `Refund for cancelled campaign ${campaign.reference ?? campaign.id}`,
+            now,
+          );
+        for (const message of workspace.messages) {
+          if (message.campaignId === campaign.id && message.outcome === 'pending') {
+            message.outcome = 'failed';
+            message.status = 'CANCELLED';
+            message.reason = 'Campaign cancelled';
+          }
+        }
+      }
+      return c.json({ data: campaignRecord(campaign, now) });
+    });
+  action('pause');
+  action('resume');
+  action('cancel');
+
+  api.post('/campaigns/:id/edit', async (c) => {
+    const workspace = c.get('workspace');
+    const campaign = findCampaign(workspace, c);
+    if (!campaign) return notFound(c);
+    const now = sb.now();
+    if (!campaignFlags(campaign, now).can_edit)
+      return fail(c, 409, 'This campaign can no longer be changed.', 'not_editable');
+    const form = await formBody(c);
+    const check = new FieldCheck();
+    const sender = readSender(workspace, check, form.text('sender'));
+    const message = readMessage(check, form.text('message'));
+    const scheduledAt = readScheduledAt(check, form.text('scheduled_at'), now);
+    if (scheduledAt === null && !check.errors.scheduled_at)
+      check.add('scheduled_at', 'Pick when to send it.');
+    let numbers: string[] | null = null;
+    if (campaign.personalised) {
+      const sheet = readPersonalisedSource(workspace, check, form);
+      if (sheet) {
+        const phoneField = guessPhoneField(sheet);
+        numbers = readAudience(
+          workspace,
+          check,
+          undefined,
+          sheet.rows.map((row) => row[phoneField] ?? '').join(','),
+        ).numbers;
+      }
+    }
+    if (!check.ok) return invalid(c, check.errors);
+    const recipients = numbers ? numbers.length : campaign.recipients;
+    const segments = countSegments(message);
+    const cost = recipients * segments * SMS_PART_PRICE;
+    const difference = cost - campaign.charged;
+    if (difference > available(workspace)) return insufficient(c);
+    Object.assign(campaign, {
+      sender,
+      message,
+      scheduledAt,
+      recipients,
+      segments,
+      pending: recipients,
+      estimatedCost: cost,
+      charged: cost,
+    });
+    if (difference > 0)
+      book(workspace, 'debit', -difference, `Edited campaign ${campaign.reference ?? campaign.id}`, now);
+    if (difference < 0)
+      book(workspace, 'refund', -difference, `Edited campaign ${campaign.reference ?? campaign.id}`, now);
+    for (const item of workspace.messages) {
+      if (item.campaignId === campaign.id) Object.assign(item, { sender, body: message, segments });
+    }
+    return c.json({ data: campaignRecord(campaign, now) });
+  });
+
+  api.get('/messages', (c) => {
+    const filter = c.req.query('filter') ?? 'all';
+    if (!['all', 'delivered', 'pending', 'failed', ''].includes(filter)) {
+      return invalid(c, { filter: ['Choose all, delivered, pending or failed.'] });
+    }
+    const search = (c.req.query('search') ?? '').trim().toLowerCase();
+    const offset = decodeCursor(c.req.query('cursor'));
+    if (offset === null) return badCursor(c);
+    const digits = search.replace(/\D/g, '');
+    const list = c
+      .get('workspace')
+      .messages.filter((m) => filter === 'all' || filter === '' || m.outcome === filter)
+      .filter(
+        (m) =>
+          search === '' ||
+          (digits.length >= 3 && m.mobileNumber.includes(digits.replace(/^0/, ''))) ||
+          (m.body ?? '').toLowerCase().includes(search) ||
+          (m.sender ?? '').toLowerCase().includes(search),
+      )
+      .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? 1 : -1));
+    const page = pageOf(list, offset, PAGE_SIZE);
+    return c.json({ data: page.data.map(messageRecord), next_cursor: page.next_cursor });
+  });
+
+  api.post('/send/quote', async (c) => {
+    const workspace = c.get('workspace');
+    const body = await jsonBody(c);
+    const message = text(body.message) ?? '';
+    // A quote answers for half-typed forms too, so missing people only count as none.
+    const audience = readAudience(workspace, new FieldCheck(), body.group_ids, body.recipients);
+    const segments = countSegments(message);
+    const cost = audience.numbers.length * segments * SMS_PART_PRICE;
+    return c.json({
+      data: {
+        recipients: audience.numbers.length,
+        invalid: audience.invalid,
+        segments,
+        cost: cedis(cost),
+        available: cedis(available(workspace)),
+        affordable: cost <= available(workspace),
+      },
+    });
+  });
+
+  api.post('/send/sms', async (c) => {
+    const workspace = c.get('workspace');
+    const now = sb.now();
+    const body = await jsonBody(c);
+    const check = new FieldCheck();
+    const sender = readSender(workspace, check, body.sender);
+    const message = readMessage(check, body.message);
+    const audience = readAudience(workspace, check, body.group_ids, body.recipients);
+    const scheduledAt = readScheduledAt(check, body.scheduled_at, now);
+    if (!check.ok) return invalid(c, check.errors);
+    const cost = audience.numbers.length * countSegments(message) * SMS_PART_PRICE;
+    if (cost > available(workspace)) return insufficient(c);
+    const campaign = createCampaign(
+      workspace,
+      {
+        type: audience.groupIds ? 'group' : audience.numbers.length === 1 ? 'single' : 'bulk',
+        name: null,
+        sender,
+        message,
+        numbers: audience.numbers,
+        scheduledAt,
+        personalised: false,
+      },
+      now,
+    );
+    return c.json(
+      { data: { reference: campaign.reference, status: campaign.status, campaign_id: campaign.id } },
+      201,
+    );
+  });
+
+  api.post('/send/personalised/fields', async (c) => {
+    const workspace = c.get('workspace');
+    const form = await formBody(c);
+    const check = new FieldCheck();
+    const sheet = readPersonalisedSource(workspace, check, form);
+    if (!check.ok || !sheet) return invalid(c, check.errors);
+    const first = sheet.rows[0];
+    return c.json({
+      data: {
+        fields: sheet.fields,
+        phone_field: sheet.fields === GROUP_FIELDS ? 'Phone' : guessPhoneField(sheet),
+        rows: sheet.rows.length,
+        sample: first ?? null,
+      },
+    });
+  });
+
+  api.post('/send/personalised', async (c) => {
+    const workspace = c.get('workspace');
+    const now = sb.now();
+    const form = await formBody(c);
+    const check = new FieldCheck();
+    const sender = readSender(workspace, check, form.text('sender'));
+    const message = readMessage(check, form.text('message'));
+    const sheet = readPersonalisedSource(workspace, check, form);
+    const scheduledAt = readScheduledAt(check, form.text('scheduled_at'), now);
+    let numbers: string[] = [];
+    if (sheet) {
+      const phoneField = form.text('phone_field')?.trim() || guessPhoneField(sheet);
+      if (!sheet.fields.includes(phoneField))
+        check.add('phone_field', 'Choose the column that holds the phone numbers.');
+      const audience = readAudience(
+        workspace,
+        check,
+        undefined,
+        sheet.rows.map((row) => row[phoneField] ?? '').join(','),
+      );
+      numbers = audience.numbers;
+    }
+    const unknownField = [...message.matchAll(/\{([^}]+)\}/g)]
+      .map((m) => m[1] ?? '')
+      .find((name) => sheet && !sheet.fields.includes(name));
+    if (unknownField !== undefined)
+      check.add('message', `The field {${unknownField}} is not a column of your data.`);
+    if (!check.ok) return invalid(c, check.errors);
+    const cost = numbers.length * countSegments(message) * SMS_PART_PRICE;
+    if (cost > available(workspace)) return insufficient(c);
+    const campaign = createCampaign(
+      workspace,
+      { type: 'personalized', name: null, sender, message, numbers, scheduledAt, personalised: true },
+      now,
+    );
+    return c.json(
+      { data: { status: campaign.status, campaign_id: campaign.id, recipients: campaign.recipients } },
+      201,
+    );
+  });
+}

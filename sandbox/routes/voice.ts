@@ -1,0 +1,268 @@
+import type { Hono } from 'hono';
+import type { SandboxCore } from '../core';
+import {
+  FieldCheck,
+  errorBody,
+  fail,
+  formBody,
+  invalid,
+  origin,
+  pathId,
+  type Ctx,
+  type Env,
+  type FormFields,
+} from '../http';
+import { readAudience, readScheduledAt } from '../recipients';
+import { VOICE_SECOND_PRICE, buildVoiceCampaign } from '../seed';
+import {
+  book,
+  nextId,
+  voiceCampaignDetailRecord,
+  voiceCampaignRecord,
+  voiceFlags,
+  type VoiceAudio,
+  type VoiceCampaign,
+  type Workspace,
+} from '../state';
+import { DAY, HOUR, cedis, decodeCursor, iso, pageOf, startOfUtcDay } from '../util';
+import { toneWav, wavSeconds } from '../wav';
+
+const PAGE_SIZE = 20;
+export const CALLING_HOURS = { start: 7, end: 19 };
+const VOICES = [
+  { id: 'alloy', label: 'Alloy (warm)' },
+  { id: 'nova', label: 'Nova (bright)' },
+  { id: 'onyx', label: 'Onyx (deep)' },
+];
+const FORMATS = ['mp3', 'wav', 'm4a', 'aac', 'ogg'];
+const MAX_SIZE_KB = 5120;
+const TONE = toneWav();
+
+export function callsAllowedAt(ms: number): boolean {
+  const minutes = Math.floor((ms - startOfUtcDay(ms)) / 60_000);
+  return minutes >= CALLING_HOURS.start * 60 && minutes < CALLING_HOURS.end * 60;
+}
+
+export function nextCallingTime(ms: number): number {
+  if (callsAllowedAt(ms)) return ms;
+  const opening = startOfUtcDay(ms) + CALLING_HOURS.start * HOUR;
+  return opening > ms ? opening : opening + DAY;
+}
+
+function outsideHours(c: Ctx, at: number) {
+  const body = errorBody(
+    'Voice calls can only go out between 7 a.m. and 7 p.m. Ghana time (NCA rules). Schedule it for 7 a.m. or later.',
+    { next_allowed_at: iso(nextCallingTime(at)) },
+  );
+  return c.json({ ...body, error: 'outside_calling_hours' }, 422);
+}
+
+export function advanceVoice(workspace: Workspace, now: number): void {
+  for (const campaign of workspace.voiceCampaigns) {
+    if (campaign.status === 'scheduled' && (campaign.scheduledAt ?? 0) <= now) campaign.status = 'queued';
+  }
+}
+
+interface VoiceContent {
+  seconds: number;
+  audio: VoiceAudio | null;
+}
+
+/** The message of a call: an uploaded clip, or a typed text read by a voice. */
+function readContent(check: FieldCheck, form: FormFields, allowKeep: boolean): VoiceContent | 'keep' | null {
+  const mode = form.text('mode') ?? '';
+  if (mode === 'keep' && allowKeep) return 'keep';
+  if (mode === 'text') {
+    const words = (form.text('text') ?? '').trim();
+    if (words === '') check.add('text', 'Type what the call should say.');
+    else if (words.length > 1000) check.add('text', 'Keep the text to 1000 characters.');
+    const voice = form.text('voice') ?? '';
+    if (!VOICES.some((item) => item.id === voice)) check.add('voice', 'Choose one of the voices.');
+    const seconds = Math.max(3, Math.ceil(words.split(/\s+/).filter(Boolean).length / 2.5));
+    return check.ok ? { seconds, audio: null } : null;
+  }
+  if (mode === 'audio') {
+    const file = form.file('audio');
+    if (!file || file.bytes.length === 0) {
+      check.add('audio', 'Choose an audio file.');
+      return null;
+    }
+    const extension = (file.name.split('.').pop() ?? '').toLowerCase();
+    const typeOk = /^audio\//.test(file.type) || FORMATS.includes(extension);
+    if (!typeOk) check.add('audio', `Use one of these formats: ${FORMATS.join(', ')}.`);
+    if (file.bytes.length > MAX_SIZE_KB * 1024)
+      check.add('audio', `The file must be at most ${MAX_SIZE_KB / 1024} MB.`);
+    const seconds = wavSeconds(file.bytes) ?? Math.max(1, Math.ceil(file.bytes.length / 16_000));
+    return check.ok ? { seconds, audio: { bytes: file.bytes, type: file.type } } : null;
+  }
+  check.add('mode', allowKeep ? 'Choose keep, audio or text.' : 'Choose audio or text.');
+  return null;
+}
+
+function findVoice(workspace: Workspace, c: Ctx): VoiceCampaign | undefined {
+  const id = pathId(c);
+  return id === null ? undefined : workspace.voiceCampaigns.find((item) => item.id === id);
+}
+
+const notFound = (c: Ctx) => fail(c, 404, 'We couldn\u2019t find that voice call.', 'not_found');
+
+export function voiceRoutes(api: Hono<Env>, sb: SandboxCore): void {
+  api.get('/voice/options', (c) =>
+    c.json({
+      data: {
+        calling_hours: { start: '07:00', end: '19:00' },
+        voices: VOICES,
+        formats: FORMATS,
+        can_record: true,
+        max_size_kb: MAX_SIZE_KB,
+        price_per_second: cedis(VOICE_SECOND_PRICE),
+      },
+    }),
+  );
+
+  api.get('/voice/campaigns', (c) => {
+    const offset = decodeCursor(c.req.query('cursor'));
+    if (offset === null) return invalid(c, { cursor: ['This page link is not valid. Load the list again.'] });
+    const now = sb.now();
+    const list = [...c.get('workspace').voiceCampaigns].sort(
+      (a, b) => b.createdAt - a.createdAt || b.id - a.id,
+    );
+    const page = pageOf(list, offset, PAGE_SIZE);
+    return c.json({ data: page.data.map((v) => voiceCampaignRecord(v, now)), next_cursor: page.next_cursor });
+  });
+
+  api.get('/voice/campaigns/:id', (c) => {
+    const campaign = findVoice(c.get('workspace'), c);
+    return campaign
+      ? c.json({ data: voiceCampaignDetailRecord(campaign, sb.now(), origin(c)) })
+      : notFound(c);
+  });
+
+  api.post('/voice/campaigns/:id/cancel', (c) => {
+    const workspace = c.get('workspace');
+    const campaign = findVoice(workspace, c);
+    if (!campaign) return notFound(c);
+    const now = sb.now();
+    if (!voiceFlags(campaign, now).can_cancel)
+      return fail(c, 409, 'This voice call can\u2019t be cancelled now.', 'invalid_state');
+    const unplaced = campaign.calls.filter((call) => call.outcome === 'pending');
+    const refund = campaign.charged ? unplaced.length * (campaign.audioSeconds ?? 0) * VOICE_SECOND_PRICE : 0;
+    campaign.calls = campaign.calls.filter((call) => call.outcome !== 'pending');
+    campaign.pending = 0;
+    campaign.status = 'cancelled';
+    if (refund > 0) {
+      campaign.cost -= refund;
+      book(workspace, 'refund', refund, `Refund for cancelled voice call ${campaign.id}`, now);
+    }
+    if (campaign.calls.length === 0) campaign.charged = false;
+    return c.json({ data: voiceCampaignRecord(campaign, now) });
+  });
+
+  api.post('/send/voice', async (c) => {
+    const workspace = c.get('workspace');
+    const now = sb.now();
+    const form = await formBody(c);
+    const check = new FieldCheck();
+    const content = readContent(check, form, false);
+    const audience = readAudience(workspace, check, form.list('group_ids'), form.text('recipients'));
+    const scheduledAt = readScheduledAt(check, form.text('scheduled_at'), now);
+    if (!check.ok || content === null || content === 'keep') return invalid(c, check.errors);
+    const at = scheduledAt ?? now;
+    if (!callsAllowedAt(at)) return outsideHours(c, at);
+    const cost = audience.numbers.length * content.seconds * VOICE_SECOND_PRICE;
+    if (cost > workspace.balance - workspace.reserved) {
+      return c.json(
+        errorBody('Your wallet doesn\u2019t have enough for these calls. Top up and try again.', {
+          code: 'insufficient_funds',
+        }),
+        422,
+      );
+    }
+    const campaign = buildVoiceCampaign(sb.random, {
+      id: nextId(workspace, 'voice'),
+      name: null,
+      status: scheduledAt === null ? 'queued' : 'scheduled',
+      recipients: audience.numbers.length,
+      audioSeconds: content.seconds,
+      createdAt: now,
+      scheduledAt,
+      audio: content.audio,
+      numbers: audience.numbers,
+    });
+    workspace.voiceCampaigns.push(campaign);
+    book(
+      workspace,
+      'voice',
+      -cost,
+      `Voice call to ${audience.numbers.length === 1 ? '1 person' : `${audience.numbers.length} people`}`,
+      now,
+    );
+    return c.json(
+      { data: { voice_campaign_id: campaign.id, status: campaign.status, recipients: campaign.recipients } },
+      201,
+    );
+  });
+
+  api.post('/voice/campaigns/:id/edit', async (c) => {
+    const workspace = c.get('workspace');
+    const campaign = findVoice(workspace, c);
+    if (!campaign) return notFound(c);
+    const now = sb.now();
+    if (!voiceFlags(campaign, now).can_edit)
+      return fail(c, 409, 'This voice call can no longer be changed.', 'not_editable');
+    const form = await formBody(c);
+    const check = new FieldCheck();
+    const changesPeople = form.list('group_ids').length > 0 || form.has('recipients');
+    const audience = changesPeople
+      ? readAudience(workspace, check, form.list('group_ids'), form.text('recipients'))
+      : null;
+    const scheduledAt = readScheduledAt(check, form.text('scheduled_at'), now);
+    if (scheduledAt === null && !check.errors.scheduled_at) check.add('scheduled_at', 'Pick when to call.');
+    const content = readContent(check, form, true);
+    if (!check.ok || content === null || scheduledAt === null) return invalid(c, check.errors);
+    if (!callsAllowedAt(scheduledAt)) return outsideHours(c, scheduledAt);
+    const seconds = content === 'keep' ? (campaign.audioSeconds ?? 0) : content.seconds;
+    const numbers = audience ? audience.numbers : campaign.calls.map((call) => call.mobileNumber);
+    const cost = numbers.length * seconds * VOICE_SECOND_PRICE;
+    const difference = cost - campaign.cost;
+    if (difference > workspace.balance - workspace.reserved) {
+      return c.json(
+        errorBody('Your wallet doesn\u2019t have enough for these calls. Top up and try again.', {
+          code: 'insufficient_funds',
+        }),
+        422,
+      );
+    }
+    const rebuilt = buildVoiceCampaign(sb.random, {
+      id: campaign.id,
+      name: campaign.name,
+      status: 'scheduled',
+      recipients: numbers.length,
+      audioSeconds: seconds,
+      createdAt: campaign.createdAt,
+      scheduledAt,
+      audio: content === 'keep' ? campaign.audio : content.audio,
+      numbers,
+    });
+    Object.assign(campaign, { ...rebuilt, audioKey: campaign.audioKey });
+    if (difference !== 0) {
+      book(
+        workspace,
+        difference > 0 ? 'voice' : 'refund',
+        -difference,
+        `Edited voice call ${campaign.id}`,
+        now,
+      );
+    }
+    return c.json({ data: { voice_campaign_id: campaign.id, status: campaign.status } });
+  });
+}
+
+/** The message audio of a voice campaign: the uploaded clip, else a generated tone. */
+export function voiceAudio(sb: SandboxCore, id: number, key: string): VoiceAudio | undefined {
+  for (const workspace of sb.workspaces.values()) {
+    const campaign = workspace.voiceCampaigns.find((v) => v.id === id && v.audioKey === key);
+    if (campaign) return campaign.audio ?? { bytes: TONE, type: 'audio/wav' };
+  }
+  return undefined;
+}

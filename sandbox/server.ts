@@ -1,0 +1,204 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'node:net';
+import { SandboxCore, type SandboxOptions } from './core';
+import { API_BASE, readFault } from './faults';
+import { BadRequest, errorBody, type Env } from './http';
+import { accountRoutes } from './routes/account';
+import { contactRoutes } from './routes/contacts';
+import { senderRoutes } from './routes/senders';
+import { advanceCampaigns, smsRoutes } from './routes/sms';
+import { advanceVoice, voiceAudio, voiceRoutes } from './routes/voice';
+import { payPageRoutes, walletRoutes } from './routes/wallet';
+import { webRoutes } from './web';
+
+export { SandboxCore } from './core';
+export type { SandboxOptions } from './core';
+
+const PUBLIC = new Set([
+  'GET /config',
+  'POST /auth/login',
+  'POST /auth/register',
+  'POST /auth/forgot-password',
+]);
+
+export const SUPPORT = {
+  email: 'support@corvan.test',
+  phone: '+233 30 290 0000',
+  whatsapp: '+233 24 290 0000',
+};
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function bearer(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
+  return match?.[1];
+}
+
+/** The sandbox's HTTP app and its state, without a listening socket. */
+export function createSandbox(options: SandboxOptions = {}) {
+  const core = new SandboxCore(options);
+  const app = new Hono<Env>();
+
+  app.onError((error, c) => {
+    if (error instanceof BadRequest) return c.json(errorBody(error.message, { code: 'bad_request' }), 400);
+    return c.json(errorBody('The sandbox had a problem. Try again in a moment.'), 500);
+  });
+
+  // Control routes answer only callers on this machine, also when the API listens on the LAN.
+  const control = new Hono<Env>();
+  control.use('*', async (c, next) => {
+    if (!isLoopback(c.env.incoming.socket.remoteAddress)) return c.json(errorBody('Not found.'), 404);
+    await next();
+  });
+  control.post('/reset', (c) => {
+    core.reset();
+    return c.json({ reset: true });
+  });
+  control.post('/config', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object') return c.json(errorBody('Send a JSON object.'), 400);
+    for (const key of ['min_version', 'latest_version'] as const) {
+      if (body[key] === undefined) continue;
+      if (typeof body[key] !== 'string') return c.json(errorBody(`"${key}" must be a text.`), 400);
+      core.config[key] = body[key];
+    }
+    return c.json({ config: core.config });
+  });
+  control.post('/faults', async (c) => {
+    const fault = readFault(await c.req.json().catch(() => null));
+    if (typeof fault === 'string') return c.json(errorBody(fault), 400);
+    core.faults.add(fault);
+    return c.json({ faults: core.faults.list() });
+  });
+  control.delete('/faults', (c) => {
+    core.faults.clear();
+    return c.json({ faults: [] });
+  });
+  control.post('/revoke', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { email?: unknown } | null;
+    const email = typeof body?.email === 'string' ? body.email : undefined;
+    return c.json({ revoked: core.revoke(email) });
+  });
+  control.get('/state', (c) => c.json(core.summary()));
+  app.route('/__sandbox', control);
+
+  const api = new Hono<Env>();
+  api.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept',
+        'Idempotency-Key',
+        'X-App-Version',
+        'X-App-Platform',
+      ],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  api.use('*', core.faults.middleware());
+  api.use('*', async (c, next) => {
+    const route = `${c.req.method} ${c.req.path.slice(API_BASE.length) || '/'}`;
+    const token = bearer(c.req.header('authorization'));
+    const workspace = core.workspaceOf(token);
+    if (workspace && token) {
+      c.set('token', token);
+      c.set('workspace', workspace);
+      const now = core.now();
+      advanceCampaigns(workspace, now);
+      advanceVoice(workspace, now);
+    } else if (!PUBLIC.has(route)) {
+      return c.json(
+        errorBody('Your session has ended. Sign in again.', {
+          code: token ? 'token_revoked' : 'unauthenticated',
+        }),
+        401,
+      );
+    }
+    await next();
+  });
+  api.use(
+    '*',
+    core.idempotency.middleware((token) => (token ? (core.tokens.get(token) ?? 'revoked') : 'signed-out')),
+  );
+  api.use('/config', async (c, next) => {
+    const report = c.req.query('client_error');
+    if (report !== undefined) core.clientErrors.push(report);
+    await next();
+  });
+  accountRoutes(api, core);
+  smsRoutes(api, core);
+  voiceRoutes(api, core);
+  contactRoutes(api, core);
+  senderRoutes(api, core);
+  walletRoutes(api, core);
+  api.get('/support', (c) => c.json({ data: { ...SUPPORT } }));
+  api.notFound((c) => c.json(errorBody('There is no such endpoint.', { code: 'not_found' }), 404));
+  app.route(API_BASE, api);
+
+  app.get('/media/voice/:file', (c) => {
+    const match = /^(\d+)-([A-Za-z0-9_-]+)$/.exec(c.req.param('file'));
+    const audio = match ? voiceAudio(core, Number(match[1]), match[2] ?? '') : undefined;
+    if (!audio) return c.json(errorBody('Not found.'), 404);
+    return new Response(new Uint8Array(audio.bytes), {
+      headers: {
+        'content-type': audio.type,
+        'content-length': String(audio.bytes.length),
+        'cache-control': 'no-store',
+      },
+    });
+  });
+  payPageRoutes(app, core);
+  if (options.webDir) webRoutes(app, options.webDir);
+  app.notFound((c) => c.json(errorBody('Not found.'), 404));
+
+  return { app, core };
+}
+
+export interface StartOptions extends SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback unless told otherwise. */
+  host?: string;
+}
+
+export interface RunningSandbox {
+  url: string;
+  apiUrl: string;
+  core: SandboxCore;
+  close(): Promise<void>;
+}
+
+export function startSandbox(options: StartOptions = {}): Promise<RunningSandbox> {
+  const { app, core } = createSandbox(options);
+  const host = options.host ?? '127.0.0.1';
+  return new Promise((resolve, reject) => {
+    let server: ServerType | undefined;
+    const onError = (error: Error) => reject(error);
+    server = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, (info: AddressInfo) => {
+      server?.off('error', onError);
+      const shownHost =
+        host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+      const url = `http://${shownHost}:${info.port}`;
+      resolve({
+        url,
+        apiUrl: `${url}${API_BASE}`,
+        core,
+        close: () =>
+          new Promise<void>((done) => {
+            const http = server as import('node:http').Server;
+            http.close(() => done());
+            http.closeAllConnections?.();
+          }),
+      });
+    });
+    server.once('error', onError);
+  });
+}

@@ -1,0 +1,86 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import Terms, { allowedPrefix, staysOnSite, TERMS_URL } from '@/account/Terms';
+
+import { created } from './fakeWebView';
+
+jest.mock('@/platform/buildSettings', () => ({ WEB_SITE_URL: 'https://www.corvan.test' }));
+jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
+
+const latest = () => created[created.length - 1]!;
+
+beforeEach(() => {
+  created.length = 0;
+});
+
+describe('allowedPrefix and staysOnSite', () => {
+  it.each([
+    ['https://www.corvan.test', 'https://www.corvan.test/'],
+    ['https://www.corvan.test/', 'https://www.corvan.test/'],
+    ['http://www.Corvan.test/about', 'https://www.corvan.test/'],
+  ])('the site %s allows %s', (site, prefix) => {
+    expect(allowedPrefix(site)).toBe(prefix);
+  });
+
+  it.each([
+    ['another page of the site', 'https://www.corvan.test/pricing', true],
+    ['the terms page', 'https://www.corvan.test/terms-and-condition#refunds', true],
+    ['the host in capitals', 'https://WWW.CORVAN.TEST/pricing', true],
+    ['another web site', 'https://example.com/', false],
+    ['a look-alike host', 'https://www.corvan.test.evil.example/', false],
+    ['credentials before another host', 'https://www.corvan.test@evil.example/', false],
+    ['the plain scheme', 'http://www.corvan.test/pricing', false],
+    ['the bare host without a slash', 'https://www.corvan.test', false],
+    ['a phone link', 'tel:+233302000000', false],
+    ['an intent link', 'intent://scan/#Intent;scheme=zxing;end', false],
+  ])('%s: %s is allowed %s', (_case, url, allowed) => {
+    expect(staysOnSite(url, 'https://www.corvan.test/')).toBe(allowed);
+  });
+});
+
+describe('Terms', () => {
+  function openTerms() {
+    renderRouter({ index: Terms }, { initialUrl: '/' });
+  }
+
+  it('loads the terms page in a view that decides every navigation itself', () => {
+    openTerms();
+    expect(screen.getByText('Terms and conditions')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    const view = latest();
+    expect(TERMS_URL).toBe('https://www.corvan.test/terms-and-condition');
+    expect(view.source).toEqual({ uri: TERMS_URL });
+    // Nothing is handed to another app, and new windows stay in this view.
+    expect(view.originWhitelist).toEqual(['*']);
+    expect(view.setSupportMultipleWindows).toBe(false);
+    expect(view.onShouldStartLoadWithRequest({ url: 'https://www.corvan.test/privacy' })).toBe(true);
+    expect(view.onShouldStartLoadWithRequest({ url: 'https://twitter.com/corvan' })).toBe(false);
+  });
+
+  it('covers the view with a spinner while a page loads', () => {
+    openTerms();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => latest().onLoadEnd());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    act(() => latest().onLoadStart());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('shows the failure block when the page cannot load, and "Try again" loads it anew', () => {
+    openTerms();
+    const first = latest();
+    act(() => {
+      first.onError();
+      first.onLoadEnd();
+    });
+    expect(screen.getByText("Couldn't load the terms. Check your connection.")).toBeTruthy();
+    expect(screen.queryByTestId('terms-page')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText("Couldn't load the terms. Check your connection.")).toBeNull();
+    expect(screen.getByTestId('terms-page')).toBeTruthy();
+    expect(latest()).not.toBe(first);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});

@@ -1,0 +1,191 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import {
+  useAfterContactsChange,
+  useAfterScheduledEdit,
+  useAfterSend,
+  useAfterSenderIdChange,
+  useAfterTopUp,
+  useAfterVoiceCancel,
+  useAfterVoiceEdit,
+  useCampaignAction,
+} from '@/service/actions';
+import { api } from '@/service/api';
+import { ApiError } from '@/service/ApiError';
+import { errorMessage } from '@/service/errorMessage';
+
+import { cacheHarness, isStale, resetCaches, seed } from './cacheHarness';
+
+jest.mock('@/service/api', () => ({
+  api: { pauseCampaign: jest.fn(), resumeCampaign: jest.fn(), cancelCampaign: jest.fn() },
+}));
+
+const actionCalls = {
+  pauseCampaign: jest.mocked(api.pauseCampaign),
+  resumeCampaign: jest.mocked(api.resumeCampaign),
+  cancelCampaign: jest.mocked(api.cancelCampaign),
+};
+
+// Keys that a shown screen may hold, seeded as fresh data before each change.
+const cached = {
+  home: ['home'],
+  wallet: ['wallet'],
+  transactions: ['transactions'],
+  groups: ['groups'],
+  senderIds: ['sender-ids'],
+  support: ['support'],
+  voiceOptions: ['voice-options'],
+  scheduledCampaigns: ['campaigns', 'scheduled'],
+  campaign7: ['campaign', 7],
+  campaign8: ['campaign', 8],
+  messages: ['messages', 'failed', ''],
+  smsToday: ['stats', 'sms', 'today'],
+  voice7d: ['stats', 'voice', '7d'],
+  voiceCampaigns: ['voice-campaigns'],
+  voiceCampaign3: ['voice-campaign', 3],
+  voiceCampaign4: ['voice-campaign', 4],
+  allContacts: ['contacts', '', null],
+  shopInGroup12: ['contacts', 'shop', 12],
+  scheduledEdit7: ['scheduled-edit', 7],
+} as const;
+type Cached = keyof typeof cached;
+
+function seededCache() {
+  const harness = cacheHarness();
+  for (const key of Object.values(cached)) seed(harness.client, key);
+  return harness;
+}
+
+function staleKeys(client: ReturnType<typeof cacheHarness>['client']): Cached[] {
+  return (Object.keys(cached) as Cached[]).filter((name) => isStale(client, cached[name]));
+}
+
+const campaign = { id: 7, status: 'paused' };
+
+beforeEach(() => {
+  for (const call of Object.values(actionCalls)) call.mockReset();
+});
+afterEach(resetCaches);
+
+describe('useCampaignAction', () => {
+  it.each([
+    ['pause', 'pauseCampaign'],
+    ['resume', 'resumeCampaign'],
+    ['cancel', 'cancelCampaign'],
+    ['anything else', 'cancelCampaign'],
+  ] as const)('"%s" calls %s and gives the campaign from the answer', async (action, member) => {
+    actionCalls[member].mockResolvedValue({ data: campaign } as never);
+    const { wrapper } = cacheHarness();
+    const { result } = renderHook(() => useCampaignAction(), { wrapper });
+
+    act(() => result.current.mutate({ id: 7, action }));
+
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data).toBe(campaign);
+    expect(actionCalls[member]).toHaveBeenCalledWith(7);
+    for (const [name, call] of Object.entries(actionCalls)) {
+      if (name !== member) expect(call).not.toHaveBeenCalled();
+    }
+  });
+
+  it('marks the lists, that campaign, home and wallet stale after pausing campaign 7', async () => {
+    actionCalls.pauseCampaign.mockResolvedValue({ data: campaign } as never);
+    const { client, wrapper } = seededCache();
+    const { result } = renderHook(() => useCampaignAction(), { wrapper });
+
+    act(() => result.current.mutate({ id: 7, action: 'pause' }));
+
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(staleKeys(client)).toEqual(['home', 'wallet', 'scheduledCampaigns', 'campaign7']);
+  });
+
+  it('shows which button is busy while the action runs', async () => {
+    let finish: (answer: unknown) => void = () => {};
+    actionCalls.resumeCampaign.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    const { wrapper } = cacheHarness();
+    const { result } = renderHook(() => useCampaignAction(), { wrapper });
+
+    act(() => result.current.mutate({ id: 7, action: 'resume' }));
+
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    expect(result.current.variables).toEqual({ id: 7, action: 'resume' });
+    await act(async () => finish({ data: campaign }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+  });
+
+  it.each([
+    ['a 5xx', new ApiError('Corvan had a problem. Try again in a moment.', 500)],
+    ['no answer', new ApiError("Can't reach Corvan. Check your connection and try again.", 0)],
+  ])('reports its first failure (%s) without retrying or invalidating', async (_what, error) => {
+    actionCalls.cancelCampaign.mockRejectedValue(error);
+    const { client, wrapper } = seededCache();
+    const { result } = renderHook(() => useCampaignAction(), { wrapper });
+
+    act(() => result.current.mutate({ id: 7, action: 'cancel' }));
+
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toBe(error);
+    expect(errorMessage(result.current.error)).toBe(error.message);
+    expect(actionCalls.cancelCampaign).toHaveBeenCalledTimes(1);
+    expect(staleKeys(client)).toEqual([]);
+  });
+});
+
+describe('invalidation after a change', () => {
+  it.each<[string, () => () => void, Cached[]]>([
+    [
+      'a send',
+      () => useAfterSend(),
+      ['home', 'wallet', 'scheduledCampaigns', 'messages', 'smsToday', 'voice7d', 'voiceCampaigns'],
+    ],
+    ['a contacts change', () => useAfterContactsChange(), ['groups', 'allContacts', 'shopInGroup12']],
+    ['an edited scheduled campaign', () => useAfterScheduledEdit(), ['home', 'wallet', 'scheduledCampaigns']],
+    ['an edited voice call', () => useAfterVoiceEdit(), ['home', 'wallet', 'voiceCampaigns']],
+    ['a top-up', () => useAfterTopUp(), ['home', 'wallet', 'transactions']],
+    ['a Sender ID change', () => useAfterSenderIdChange(), ['senderIds']],
+    [
+      'cancelling voice call 3',
+      () => {
+        const afterCancel = useAfterVoiceCancel();
+        return () => afterCancel(3);
+      },
+      ['home', 'wallet', 'voiceCampaigns', 'voiceCampaign3'],
+    ],
+  ])('after %s exactly these keys are stale', (_after, useOperation, expected) => {
+    const { client, wrapper } = seededCache();
+    const { result } = renderHook(useOperation, { wrapper });
+
+    act(() => result.current());
+
+    expect(staleKeys(client)).toEqual(expected);
+  });
+
+  it('after a send invalidates in the fixed order and returns at once', () => {
+    const { client, wrapper } = cacheHarness();
+    const invalidateQueries = jest.spyOn(client, 'invalidateQueries');
+    const { result } = renderHook(() => useAfterSend(), { wrapper });
+
+    const returned = result.current();
+
+    expect(returned).toBeUndefined();
+    expect(invalidateQueries.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['home'],
+      ['campaigns'],
+      ['messages'],
+      ['voice-campaigns'],
+      ['stats'],
+      ['wallet'],
+    ]);
+  });
+});
+
+describe('errorMessage', () => {
+  it.each([
+    ['an ApiError', new ApiError('Sender ID is not approved.', 422), 'Sender ID is not approved.'],
+    ['a plain error', new Error('TypeError: undefined is not a function'), "That didn't work. Try again."],
+    ['a thrown text', 'boom', "That didn't work. Try again."],
+    ['nothing', undefined, "That didn't work. Try again."],
+  ])('gives the text to show for %s', (_what, error, text) => {
+    expect(errorMessage(error)).toBe(text);
+  });
+});

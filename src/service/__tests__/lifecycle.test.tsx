@@ -1,0 +1,149 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { watchConnection } from '@/platform/network';
+import { api } from '@/service/api';
+import { useQueryLifecycle } from '@/service/lifecycle';
+import { useHome, useSupport } from '@/service/queries';
+
+import { cacheHarness, resetCaches } from './cacheHarness';
+
+jest.mock('@/service/api', () => ({ api: { home: jest.fn(), support: jest.fn() } }));
+jest.mock('@/platform/network', () => ({ watchConnection: jest.fn() }));
+
+const home = jest.mocked(api.home);
+const support = jest.mocked(api.support);
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+const removeAppStateListener = jest.fn();
+let connectionListener: ((connected: boolean | null) => void) | undefined;
+const stopWatchingConnection = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  appStateListeners = [];
+  connectionListener = undefined;
+  removeAppStateListener.mockClear();
+  stopWatchingConnection.mockClear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    return { remove: removeAppStateListener };
+  });
+  jest.mocked(watchConnection).mockImplementation((listener) => {
+    connectionListener = listener;
+    return stopWatchingConnection;
+  });
+  home.mockReset().mockResolvedValue({ data: {} } as never);
+  support.mockReset().mockResolvedValue({ data: {} } as never);
+});
+
+afterEach(() => {
+  resetCaches();
+  jest.useRealTimers();
+});
+
+async function appState(state: AppStateStatus) {
+  await act(async () => {
+    for (const listener of appStateListeners) listener(state);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function connection(connected: boolean | null) {
+  await act(async () => {
+    connectionListener?.(connected);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** The root's wiring with one screen using `useScreen`, its first fetch done. */
+async function renderApp(useScreen: () => unknown = useHome) {
+  const { wrapper } = cacheHarness();
+  const rendered = renderHook(
+    () => {
+      useQueryLifecycle();
+      return useScreen();
+    },
+    { wrapper },
+  );
+  await wait(0);
+  return rendered;
+}
+
+describe('focus', () => {
+  it.each([
+    ['more than 30 s', 31_000, 2],
+    ['less than 30 s', 29_000, 1],
+  ])('coming back to home after %s in the background fetches %d time(s) in all', async (_what, away, calls) => {
+    await renderApp();
+    expect(home).toHaveBeenCalledTimes(1);
+
+    await appState('background');
+    await wait(away);
+    await appState('active');
+
+    expect(home).toHaveBeenCalledTimes(calls);
+  });
+
+  it('does not fetch support details again within the hour while the help screen stays open', async () => {
+    await renderApp(useSupport);
+
+    await appState('background');
+    await wait(59 * 60_000);
+    await appState('active');
+
+    expect(support).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['active', true],
+    ['inactive', false],
+    ['background', false],
+  ] as const)('the app state "%s" gives focus %s', async (state, focused) => {
+    await renderApp();
+
+    await appState(state);
+
+    expect(focusManager.isFocused()).toBe(focused);
+  });
+
+  it('stops listening to app state changes when the root goes away', async () => {
+    const { unmount } = await renderApp();
+    expect(removeAppStateListener).not.toHaveBeenCalled();
+
+    unmount();
+
+    expect(removeAppStateListener).toHaveBeenCalled();
+    expect(stopWatchingConnection).toHaveBeenCalled();
+  });
+});
+
+describe('online', () => {
+  it.each([
+    ['not connected', false, false],
+    ['connected', true, true],
+    ['in an unknown state', null, true],
+  ])('a connection reported %s counts as online: %s', async (_what, connected, online) => {
+    await renderApp();
+
+    await connection(connected);
+
+    expect(onlineManager.isOnline()).toBe(online);
+  });
+
+  it('fetches stale home data again when the connection comes back', async () => {
+    await renderApp();
+    await connection(false);
+    await wait(31_000);
+    expect(home).toHaveBeenCalledTimes(1);
+
+    await connection(true);
+
+    expect(home).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,34 @@
+import type { InfiniteData, QueryKey } from '@tanstack/react-query';
+
+import type { Page } from '@/service/records';
+
+export type Cursor = string | null;
+export type PagedData<T> = InfiniteData<Page<T>, Cursor>;
+
+/**
+ * Options of a paged list: the first page is asked for without a cursor, each next one with the
+ * `next_cursor` of the last page loaded; a null `next_cursor` means there is no next page.
+ */
+export function pagedQuery<T, K extends QueryKey>(queryKey: K, fetchPage: (cursor: Cursor) => Promise<Page<T>>) {
+  return {
+    queryKey,
+    queryFn: ({ pageParam }: { pageParam: Cursor }) => fetchPage(pageParam),
+    initialPageParam: null as Cursor,
+    getNextPageParam: (lastPage: Page<T>): Cursor => lastPage.next_cursor,
+  };
+}
+
+/** The items of all loaded pages, in order. */
+export function pageItems<T>(data: PagedData<T> | undefined): T[] {
+  return data ? data.pages.flatMap((loaded) => loaded.data) : [];
+}
+
+type PagedList = { hasNextPage: boolean; isFetchingNextPage: boolean; fetchNextPage: () => Promise<unknown> };
+
+/** For a list's end: asks for the next page only while one exists and none is being fetched. */
+export function loadNextPage(list: PagedList): void {
+  if (list.hasNextPage && !list.isFetchingNextPage) {
+    // A failed page shows up as the list's error.
+    void list.fetchNextPage();
+  }
+}

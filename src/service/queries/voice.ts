@@ -1,0 +1,26 @@
+import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { api } from '@/service/api';
+import { keys } from '@/service/keys';
+import { isId } from '@/service/queries/isId';
+import { pagedQuery } from '@/service/queries/pages';
+import { LONG_STALE_TIME } from '@/service/queryClient';
+
+export function useVoiceCampaign(id: number | null | undefined) {
+  return useQuery({
+    queryKey: keys.voiceCampaign(id ?? NaN),
+    queryFn: isId(id) ? async () => (await api.voiceCampaign(id)).data : skipToken,
+  });
+}
+
+export function useVoiceCampaigns() {
+  return useInfiniteQuery(pagedQuery(keys.voiceCampaigns, (cursor) => api.voiceCampaigns(cursor)));
+}
+
+export function useVoiceOptions() {
+  return useQuery({
+    queryKey: keys.voiceOptions,
+    queryFn: async () => (await api.voiceOptions()).data,
+    staleTime: LONG_STALE_TIME,
+  });
+}

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { initials } from '@/rules/format';
+import { useAuth } from '@/session/AuthProvider';
+import { authenticate, biometricKind, biometricName, type BiometricKind } from '@/session/biometrics';
+import { Icon } from '@/ui/Icon';
+import { space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+const WHITE = '#ffffff';
+
+export type LockScreenProps = { onUnlock: () => void };
+
+export default function LockScreen({ onUnlock }: LockScreenProps) {
+  const theme = useTheme();
+  const { user, signOut } = useAuth();
+  const [kind, setKind] = useState<BiometricKind | null>(null);
+  const [failed, setFailed] = useState(false);
+  const asking = useRef(false);
+  const shown = useRef(true);
+  // The root may hand a new callback on every draw; the attempt uses the latest.
+  const unlockRef = useRef(onUnlock);
+  useEffect(() => {
+    unlockRef.current = onUnlock;
+  }, [onUnlock]);
+
+  const attempt = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    setFailed(false);
+    const ok = await authenticate('Unlock Corvan');
+    asking.current = false;
+    if (!shown.current) return;
+    if (ok) unlockRef.current();
+    else setFailed(true);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    biometricKind().then((found) => {
+      if (!shown.current) return;
+      setKind(found);
+      // Biometrics were removed from the phone since the setting was turned on.
+      if (found === null) unlockRef.current();
+      else void attempt();
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [attempt]);
+
+  const name = biometricName(kind);
+  const firstName = user?.first_name;
+
+  return (
+    <View style={[styles.layer, { backgroundColor: theme.brand }]} accessibilityViewIsModal>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.content}>
+        <Image
+          source={require('../../assets/logo-white.png')}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Corvan"
+          resizeMode="contain"
+          style={styles.logo}
+        />
+        <View style={styles.middle}>
+          <View style={styles.badge}>
+            <Txt v="title" color={WHITE}>
+              {initials(user?.name)}
+            </Txt>
+          </View>
+          <Txt v="title" color={WHITE} style={styles.centred}>
+            {firstName ? `Welcome back, ${firstName}` : 'Welcome back'}
+          </Txt>
+          {user?.business_name ? (
+            <Txt color="rgba(255,255,255,0.85)" style={styles.centred}>
+              {user.business_name}
+            </Txt>
+          ) : null}
+          <Pressable
+            onPress={() => void attempt()}
+            accessibilityRole="button"
+            accessibilityLabel={`Unlock with ${name}`}
+            style={({ pressed }) => [styles.unlock, { opacity: pressed ? 0.85 : 1 }]}
+          >
+            <Icon name="face-id" size={52} color="#3340c4" strokeWidth={1.6} />
+          </Pressable>
+          <Txt
+            v="small"
+            color="rgba(255,255,255,0.9)"
+            style={styles.centred}
+            accessibilityLiveRegion="polite"
+          >
+            {failed ? "That didn't work. Tap to try again." : `Tap to unlock with ${name}`}
+          </Txt>
+        </View>
+        <Pressable
+          onPress={() => void signOut()}
+          accessibilityRole="button"
+          accessibilityLabel="Use password instead"
+          style={({ pressed }) => [styles.passwordButton, { opacity: pressed ? 0.7 : 1 }]}
+        >
+          <Txt v="subheading" color={WHITE}>
+            Use password instead
+          </Txt>
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space[5],
+    paddingTop: space[6],
+    paddingBottom: space[4],
+  },
+  logo: { width: 123, height: 40 },
+  middle: { alignItems: 'center', gap: space[4] },
+  badge: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  unlock: {
+    width: 96,
+    height: 96,
+    borderRadius: 32,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space[4],
+  },
+  passwordButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space[4] },
+});

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+
+import { CONFIG_VERSION } from '@/platform/buildSettings';
+import { api } from '@/service/api';
+
+import { isOlder } from './isOlder';
+
+// One check per process start, whatever the root does with its components.
+let check: Promise<boolean> | null = null;
+
+function checkVersion(): Promise<boolean> {
+  check ??= api.config().then(
+    ({ data }) => isOlder(CONFIG_VERSION, data.min_version),
+    () => false,
+  );
+  return check;
+}
+
+/** Whether the service says this version is too old; false until (and unless) it answers so. */
+export function useUpdateRequired(): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let live = true;
+    checkVersion().then((older) => {
+      if (live && older) setRequired(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return required;
+}
+
+/** Lets tests start each case as a fresh process would. */
+export function resetVersionCheckForTests() {
+  check = null;
+}

@@ -1,0 +1,117 @@
+import type { ReactElement, ReactNode } from 'react';
+import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+
+import { radius, space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+const LIST_MIN_HEIGHT = 160;
+
+export type CardProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  padded?: boolean;
+};
+
+export function Card({ children, style, padded = true }: CardProps) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.surface, borderColor: theme.border },
+        padded && styles.padded,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export type ListCardProps<T> = {
+  data: readonly T[];
+  renderItem: (item: T, index: number, last: boolean) => ReactElement | null;
+  keyExtractor: (item: T) => string;
+  onEndReached?: () => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  empty?: ReactElement;
+  footer?: ReactElement;
+  maxHeight?: number;
+};
+
+export function ListCard<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  onEndReached,
+  refreshing = false,
+  onRefresh,
+  empty,
+  footer,
+  maxHeight,
+}: ListCardProps<T>) {
+  const theme = useTheme();
+  const last = data.length - 1;
+  return (
+    <Card padded={false} style={maxHeight === undefined ? styles.fill : { maxHeight }}>
+      <FlashList
+        data={data}
+        renderItem={({ item, index }) => renderItem(item, index, index === last)}
+        keyExtractor={(item) => keyExtractor(item)}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.4}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={empty ? <View style={styles.empty}>{empty}</View> : null}
+        ListFooterComponent={footer ?? null}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={theme.brand}
+              colors={[theme.brand]}
+            />
+          ) : undefined
+        }
+      />
+    </Card>
+  );
+}
+
+export type SectionTitleProps = {
+  children: ReactNode;
+  action?: ReactNode;
+};
+
+export function SectionTitle({ children, action }: SectionTitleProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.section}>
+      <Txt v="smallStrong" color={theme.inkMuted} style={styles.sectionText} accessibilityRole="header">
+        {children}
+      </Txt>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  padded: { padding: space[4] },
+  fill: { flex: 1, minHeight: LIST_MIN_HEIGHT },
+  empty: { padding: space[4] },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: space[1],
+  },
+  sectionText: { fontSize: 14, flexShrink: 1 },
+});

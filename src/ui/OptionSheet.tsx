@@ -1,0 +1,241 @@
+import { useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconButton } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { radius, space, TOUCH, typeScale, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+export type OptionValue = string | number;
+
+export type Option<V extends OptionValue = OptionValue> = {
+  value: V;
+  label: string;
+  detail?: string;
+};
+
+// Longer lists get a search box.
+const SEARCH_FROM = 9;
+const BACKDROP = 'rgba(9,9,11,0.45)';
+
+/** Options whose "<label> <detail>" contains the trimmed, lower-cased search, in their given order. */
+export function filterOptions<V extends OptionValue>(
+  options: readonly Option<V>[],
+  search: string,
+): Option<V>[] {
+  const needle = search.trim().toLowerCase();
+  if (!needle) return [...options];
+  return options.filter((o) => `${o.label} ${o.detail ?? ''}`.toLowerCase().includes(needle));
+}
+
+export function optionLabel(option: Option): string {
+  return option.detail ? `${option.label}, ${option.detail}` : option.label;
+}
+
+export type OptionSheetProps<V extends OptionValue> = {
+  visible: boolean;
+  title: string;
+  options: readonly Option<V>[];
+  selected: readonly V[];
+  multiple: boolean;
+  footer?: ReactNode;
+  onToggle: (value: V) => void;
+  onClose: () => void;
+};
+
+export function OptionSheet<V extends OptionValue>({
+  visible,
+  title,
+  options,
+  selected,
+  multiple,
+  footer,
+  onToggle,
+  onClose,
+}: OptionSheetProps<V>) {
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  // Kept while the owning field is on screen, so reopening shows the same filter.
+  const [search, setSearch] = useState('');
+
+  const searchable = options.length >= SEARCH_FROM;
+  const shown = searchable ? filterOptions(options, search) : options;
+  const lastIndex = shown.length - 1;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.frame}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <SafeAreaView
+          edges={['bottom']}
+          style={[styles.sheet, { backgroundColor: theme.surface, maxHeight: height * 0.8 }]}
+        >
+          <View style={[styles.grabBar, { backgroundColor: theme.border }]} />
+          <View style={styles.titleRow}>
+            <Txt v="heading" numberOfLines={1} style={styles.title} accessibilityRole="header">
+              {title}
+            </Txt>
+            {multiple ? null : <IconButton icon="close" label="Close" onPress={onClose} />}
+          </View>
+          {searchable ? (
+            <View style={[styles.search, { backgroundColor: theme.bg, borderColor: theme.border }]}>
+              <Icon name="search" size={18} color={theme.inkMuted} />
+              <TextInput
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Search"
+                placeholderTextColor={theme.inkFaint}
+                accessibilityLabel={`Search ${title}`}
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+                style={[styles.searchInput, { color: theme.ink }]}
+              />
+            </View>
+          ) : null}
+          <FlatList
+            data={shown}
+            keyExtractor={(o) => String(o.value)}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            style={styles.list}
+            ListEmptyComponent={
+              <Txt color={theme.inkMuted} style={styles.nothing}>
+                Nothing found.
+              </Txt>
+            }
+            renderItem={({ item, index }) => (
+              <OptionRow
+                option={item}
+                checked={selected.includes(item.value)}
+                multiple={multiple}
+                last={index === lastIndex}
+                onPress={() => onToggle(item.value)}
+              />
+            )}
+          />
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </SafeAreaView>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+type OptionRowProps = {
+  option: Option;
+  checked: boolean;
+  multiple: boolean;
+  last: boolean;
+  onPress: () => void;
+};
+
+function OptionRow({ option, checked, multiple, last, onPress }: OptionRowProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      accessibilityState={{ checked }}
+      accessibilityLabel={optionLabel(option)}
+      style={({ pressed }) => [
+        styles.row,
+        !last && { borderBottomWidth: 1, borderBottomColor: theme.divider },
+        pressed && { backgroundColor: theme.surfaceMuted },
+      ]}
+    >
+      <View style={styles.rowTexts}>
+        <Txt v={checked ? 'bodyStrong' : 'body'}>{option.label}</Txt>
+        {option.detail ? (
+          <Txt v="small" color={theme.inkMuted}>
+            {option.detail}
+          </Txt>
+        ) : null}
+      </View>
+      <View
+        style={[
+          styles.mark,
+          multiple ? styles.square : styles.circle,
+          checked
+            ? { backgroundColor: theme.brand, borderColor: theme.brand }
+            : { borderColor: theme.inkFaint },
+        ]}
+      >
+        {checked ? <Icon name="check" size={16} strokeWidth={2.4} color={theme.onBrand} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: space[2],
+  },
+  grabBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: space[2] },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingHorizontal: space[5],
+    paddingVertical: space[2],
+    minHeight: TOUCH + space[3],
+  },
+  title: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    marginHorizontal: space[5],
+    marginBottom: space[2],
+    paddingHorizontal: space[3],
+    borderWidth: 1,
+    borderRadius: radius.md,
+    minHeight: TOUCH,
+  },
+  searchInput: {
+    ...typeScale.body,
+    flex: 1,
+    paddingVertical: space[2],
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  list: { flexGrow: 0 },
+  nothing: { textAlign: 'center', paddingVertical: space[6] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    minHeight: 56,
+    paddingHorizontal: space[5],
+    paddingVertical: space[2],
+  },
+  rowTexts: { flex: 1 },
+  mark: { width: 24, height: 24, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  square: { borderRadius: 7 },
+  circle: { borderRadius: 12 },
+  footer: { gap: space[3], paddingHorizontal: space[5], paddingTop: space[3], paddingBottom: space[3] },
+});

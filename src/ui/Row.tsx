@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/Icon';
+import { IconTile } from '@/ui/IconTile';
+import { space, useTheme, type Tone } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+export type RowProps = {
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  tone?: Tone;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  last?: boolean;
+  titleColor?: string;
+};
+
+function rowLabel(title: string, subtitle?: string): string {
+  return subtitle ? `${title}, ${subtitle}` : title;
+}
+
+export function Row({
+  title,
+  subtitle,
+  icon,
+  tone = 'brand',
+  trailing,
+  onPress,
+  last = false,
+  titleColor,
+}: RowProps) {
+  const theme = useTheme();
+  const frame = [styles.row, !last && { borderBottomWidth: 1, borderBottomColor: theme.divider }];
+
+  const content = (
+    <>
+      {icon ? <IconTile icon={icon} tone={tone} size={40} /> : null}
+      <View style={styles.texts}>
+        <Txt v="bodyStrong" color={titleColor ?? theme.ink} numberOfLines={1}>
+          {title}
+        </Txt>
+        {subtitle ? (
+          <Txt v="small" color={theme.inkMuted} numberOfLines={2}>
+            {subtitle}
+          </Txt>
+        ) : null}
+      </View>
+      {trailing}
+      {onPress ? <Icon name="chevron-right" size={18} color={theme.inkFaint} strokeWidth={2} /> : null}
+    </>
+  );
+
+  if (!onPress) return <View style={frame}>{content}</View>;
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(title, subtitle)}
+      style={({ pressed }) => [frame, { backgroundColor: pressed ? theme.surfaceMuted : 'transparent' }]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+    minHeight: 56,
+  },
+  texts: { flex: 1 },
+});

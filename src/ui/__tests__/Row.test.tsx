@@ -1,0 +1,40 @@
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Row } from '@/ui/Row';
+import { lightPalette } from '@/ui/theme';
+
+describe('Row', () => {
+  it.each([
+    ['title alone', undefined, 'Sender IDs'],
+    ['title and subtitle', '3 approved', 'Sender IDs, 3 approved'],
+  ])('with onPress is one button announced by its %s', (_case, subtitle, name) => {
+    const onPress = jest.fn();
+    render(<Row title="Sender IDs" subtitle={subtitle} icon="id-card" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onPress is not a button and shows its texts', () => {
+    render(<Row title="Balance" subtitle="GH₵ 12.00" trailing={<Text>Top up</Text>} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Balance')).toBeTruthy();
+    expect(screen.getByText('GH₵ 12.00')).toHaveStyle({ color: lightPalette.inkMuted });
+    expect(screen.getByText('Top up')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 1],
+    [true, undefined],
+  ])('last=%s draws the divider line %s', (last, width) => {
+    render(<Row title="Balance" last={last} onPress={() => {}} />);
+    const row = screen.getByRole('button', { name: 'Balance' });
+    if (width) expect(row).toHaveStyle({ borderBottomWidth: width, borderBottomColor: lightPalette.divider });
+    else expect(row).not.toHaveStyle({ borderBottomWidth: 1 });
+  });
+
+  it('draws the title in the given colour', () => {
+    render(<Row title="Sign out" titleColor={lightPalette.danger} />);
+    expect(screen.getByText('Sign out')).toHaveStyle({ color: lightPalette.danger });
+  });
+});
