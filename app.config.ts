@@ -1,9 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings are read once from `extra` by src/platform/buildSettings.ts.
-// EXPO_PUBLIC_API_URL points a build at the local sandbox for the demo and tests.
+// EXPO_PUBLIC_API_URL points a build at the local sandbox for the demo and tests;
+// without it the app talks to the production service.
 const VERSION = '1.0.0';
-const PRODUCTION_API_URL = 'https://api.corvan.com.gh/mobile/v1';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -24,7 +24,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
-    permissions: ['android.permission.RECORD_AUDIO', 'android.permission.READ_CONTACTS', 'android.permission.USE_BIOMETRIC'],
+    permissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_CONTACTS',
+      'android.permission.USE_BIOMETRIC',
+    ],
     predictiveBackGestureEnabled: false,
   },
   web: {
@@ -52,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: { typedRoutes: false },
   extra: {
-    apiUrl: process.env.EXPO_PUBLIC_API_URL || PRODUCTION_API_URL,
+    apiUrl: process.env.EXPO_PUBLIC_API_URL || undefined,
     storeUrl: 'https://play.google.com/store/apps/details?id=gh.com.corvan.app',
     webSiteUrl: 'https://www.corvan.com.gh',
     supportEmail: 'support@corvan.com.gh',

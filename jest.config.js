@@ -20,4 +20,4 @@ const sandbox = {
   transformIgnorePatterns: ['/node_modules/'],
 };
 
-module.exports = { projects: [app, sandbox] };
+module.exports = { watchman: false, projects: [app, sandbox] };

@@ -14,6 +14,7 @@ type Extra = Partial<{
 const config = Constants.expoConfig;
 const extra: Extra = (config?.extra as Extra | undefined) ?? {};
 
+// The production service, for builds that name no other.
 const DEFAULT_API_URL = 'https://api.corvan.com.gh/mobile/v1';
 
 function text(value: unknown): string | undefined {
@@ -27,8 +28,9 @@ export const CONFIG_VERSION: string = text(config?.version) ?? '0.0.0';
 export const APP_VERSION: string = text(Application.nativeApplicationVersion) ?? CONFIG_VERSION;
 
 export const API_URL: string = text(extra.apiUrl) ?? DEFAULT_API_URL;
-export const STORE_URL: string = text(extra.storeUrl) ?? 'https://play.google.com/store/apps/details?id=gh.com.corvan.app';
-export const WEB_SITE_URL: string = text(extra.webSiteUrl) ?? 'https://www.corvan.com.gh';
-export const SUPPORT_EMAIL: string = text(extra.supportEmail) ?? 'support@corvan.com.gh';
-export const SUPPORT_PHONE: string = text(extra.supportPhone) ?? '+233302000000';
-export const WHATSAPP_URL: string = text(extra.whatsappUrl) ?? 'https://wa.me/';
+// The rest have their values in app.config.ts only.
+export const STORE_URL: string = text(extra.storeUrl) ?? '';
+export const WEB_SITE_URL: string = text(extra.webSiteUrl) ?? '';
+export const SUPPORT_EMAIL: string = text(extra.supportEmail) ?? '';
+export const SUPPORT_PHONE: string = text(extra.supportPhone) ?? '';
+export const WHATSAPP_URL: string = text(extra.whatsappUrl) ?? '';

@@ -29,11 +29,23 @@ export const keys = {
 /** The keys marked stale after each kind of change, in the order they are invalidated. */
 export const invalidations = {
   campaignAction: (id: number): QueryKey[] => [keys.allCampaigns, keys.campaign(id), keys.home, keys.wallet],
-  send: (): QueryKey[] => [keys.home, keys.allCampaigns, keys.allMessages, keys.voiceCampaigns, keys.stats, keys.wallet],
+  send: (): QueryKey[] => [
+    keys.home,
+    keys.allCampaigns,
+    keys.allMessages,
+    keys.voiceCampaigns,
+    keys.stats,
+    keys.wallet,
+  ],
   contactsChange: (): QueryKey[] => [keys.allContacts, keys.groups],
   scheduledEdit: (): QueryKey[] => [keys.allCampaigns, keys.home, keys.wallet],
   voiceEdit: (): QueryKey[] => [keys.voiceCampaigns, keys.home, keys.wallet],
-  voiceCancel: (id: number): QueryKey[] => [keys.voiceCampaigns, keys.home, keys.wallet, keys.voiceCampaign(id)],
+  voiceCancel: (id: number): QueryKey[] => [
+    keys.voiceCampaigns,
+    keys.home,
+    keys.wallet,
+    keys.voiceCampaign(id),
+  ],
   topUp: (): QueryKey[] => [keys.wallet, keys.transactions, keys.home],
   senderIdChange: (): QueryKey[] => [keys.senderIds],
 };

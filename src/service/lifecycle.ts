@@ -16,7 +16,9 @@ export function useQueryLifecycle(): void {
       return () => subscription.remove();
     });
     // An unknown connection state counts as online.
-    onlineManager.setEventListener((setOnline) => watchConnection((connected) => setOnline(connected !== false)));
+    onlineManager.setEventListener((setOnline) =>
+      watchConnection((connected) => setOnline(connected !== false)),
+    );
     return () => {
       focusManager.setEventListener(() => undefined);
       onlineManager.setEventListener(() => undefined);

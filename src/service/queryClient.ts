@@ -26,8 +26,10 @@ export function createQueryClient(): QueryClient {
         gcTime: KEEP_UNUSED_TIME,
         retry: shouldRetry,
         // Fetch even when the phone reports no connection, so a screen shows the "Can't reach Corvan"
-        // error and its retry button instead of waiting silently; reconnection still refetches.
+        // error and its retry button instead of waiting silently.
         networkMode: 'always',
+        // That mode turns the refetch on reconnection off unless asked for.
+        refetchOnReconnect: true,
       },
       mutations: { retry: false, networkMode: 'always' },
     },

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { watchConnection } from '@/platform/network';
 import { api } from '@/service/api';
+import { ApiError } from '@/service/ApiError';
 import { useQueryLifecycle } from '@/service/lifecycle';
 import { useHome, useSupport } from '@/service/queries';
 
@@ -77,18 +78,21 @@ async function renderApp(useScreen: () => unknown = useHome) {
 
 describe('focus', () => {
   it.each([
-    ['more than 30 s', 31_000, 2],
-    ['less than 30 s', 29_000, 1],
-  ])('coming back to home after %s in the background fetches %d time(s) in all', async (_what, away, calls) => {
-    await renderApp();
-    expect(home).toHaveBeenCalledTimes(1);
+    ['more than 30 s', 2, 31_000],
+    ['less than 30 s', 1, 29_000],
+  ])(
+    'coming back to home after %s in the background fetches %d time(s) in all',
+    async (_what, calls, away) => {
+      await renderApp();
+      expect(home).toHaveBeenCalledTimes(1);
 
-    await appState('background');
-    await wait(away);
-    await appState('active');
+      await appState('background');
+      await wait(away);
+      await appState('active');
 
-    expect(home).toHaveBeenCalledTimes(calls);
-  });
+      expect(home).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it('does not fetch support details again within the hour while the help screen stays open', async () => {
     await renderApp(useSupport);
@@ -127,13 +131,30 @@ describe('online', () => {
   it.each([
     ['not connected', false, false],
     ['connected', true, true],
-    ['in an unknown state', null, true],
-  ])('a connection reported %s counts as online: %s', async (_what, connected, online) => {
+    ['in an unknown state', true, null],
+  ])('a connection reported %s counts as online: %s', async (_what, online, connected) => {
     await renderApp();
 
     await connection(connected);
 
     expect(onlineManager.isOnline()).toBe(online);
+  });
+
+  it('still tries a read with no connection, so the screen gets the offline error to show', async () => {
+    const offline = new ApiError("Can't reach Corvan. Check your connection and try again.", 0);
+    home.mockReset().mockRejectedValue(offline);
+    // The reachability listener reports the current state as soon as it is added.
+    jest.mocked(watchConnection).mockImplementation((listener) => {
+      listener(false);
+      return stopWatchingConnection;
+    });
+
+    const { result } = await renderApp();
+    await wait(60_000);
+
+    expect(onlineManager.isOnline()).toBe(false);
+    expect(home).toHaveBeenCalledTimes(3);
+    expect(result.current).toMatchObject({ isError: true, error: offline });
   });
 
   it('fetches stale home data again when the connection comes back', async () => {

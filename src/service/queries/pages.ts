@@ -9,7 +9,10 @@ export type PagedData<T> = InfiniteData<Page<T>, Cursor>;
  * Options of a paged list: the first page is asked for without a cursor, each next one with the
  * `next_cursor` of the last page loaded; a null `next_cursor` means there is no next page.
  */
-export function pagedQuery<T, K extends QueryKey>(queryKey: K, fetchPage: (cursor: Cursor) => Promise<Page<T>>) {
+export function pagedQuery<T, K extends QueryKey>(
+  queryKey: K,
+  fetchPage: (cursor: Cursor) => Promise<Page<T>>,
+) {
   return {
     queryKey,
     queryFn: ({ pageParam }: { pageParam: Cursor }) => fetchPage(pageParam),

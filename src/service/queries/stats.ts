@@ -4,9 +4,15 @@ import { api, type StatsPeriod } from '@/service/api';
 import { keys } from '@/service/keys';
 
 export function useSmsStats(period: StatsPeriod) {
-  return useQuery({ queryKey: keys.smsStats(period), queryFn: async () => (await api.smsStats(period)).data });
+  return useQuery({
+    queryKey: keys.smsStats(period),
+    queryFn: async () => (await api.smsStats(period)).data,
+  });
 }
 
 export function useVoiceStats(period: StatsPeriod) {
-  return useQuery({ queryKey: keys.voiceStats(period), queryFn: async () => (await api.voiceStats(period)).data });
+  return useQuery({
+    queryKey: keys.voiceStats(period),
+    queryFn: async () => (await api.voiceStats(period)).data,
+  });
 }
