@@ -21,6 +21,7 @@ const page = await browser.newPage({ viewport: { width: 516, height: 168 } });
 for (const [file, drawing] of [
   ['assets/logo.png', svg('#4151ea', '#ffffff', '#18181b')],
   ['assets/logo-white.png', svg('#ffffff', '#4151ea', '#ffffff')],
+  ['assets/logo-dark.png', svg('#5b69f0', '#ffffff', '#f4f4f5')],
 ]) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${drawing}</body></html>`);
   await page.waitForTimeout(200);

@@ -1,18 +1,9 @@
 import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-export type WebViewProps = {
-  uri: string;
-  /** Asked before every navigation; false refuses it and nothing else happens. */
-  onShouldStartLoad: (url: string) => boolean;
-  onLoadStart?: () => void;
-  onLoadEnd?: () => void;
-  /** The page could not be loaded at all (no connection, site unreachable). */
-  onError?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import type { WebViewProps } from './webViewProps';
+
+export type { WebViewProps };
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

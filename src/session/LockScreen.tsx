@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { initials } from '@/rules/format';
@@ -7,6 +7,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { authenticate, biometricKind, biometricName, type BiometricKind } from '@/session/biometrics';
 import { Icon } from '@/ui/Icon';
 import { space, useTheme } from '@/ui/theme';
+import { Logo } from '@/ui/Logo';
 import { Txt } from '@/ui/Txt';
 
 const WHITE = '#ffffff';
@@ -57,14 +58,7 @@ export default function LockScreen({ onUnlock }: LockScreenProps) {
   return (
     <View style={[styles.layer, { backgroundColor: theme.brand }]} accessibilityViewIsModal>
       <SafeAreaView edges={['top', 'bottom']} style={styles.content}>
-        <Image
-          source={require('../../assets/logo-white.png')}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Corvan"
-          resizeMode="contain"
-          style={styles.logo}
-        />
+        <Logo white style={styles.logo} />
         <View style={styles.middle}>
           <View style={styles.badge}>
             <Txt v="title" color={WHITE}>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/service/ApiError';
 import { useAuth } from '@/session/AuthProvider';
@@ -10,6 +10,7 @@ import { Button, LinkText } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
+import { Logo } from '@/ui/Logo';
 import { Txt } from '@/ui/Txt';
 
 type FieldMessages = { email?: string; password?: string };
@@ -73,14 +74,7 @@ export default function SignIn() {
 
   return (
     <Screen edges={['top', 'bottom']}>
-      <Image
-        source={require('../../assets/logo.png')}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Corvan"
-        resizeMode="contain"
-        style={styles.logo}
-      />
+      <Logo style={styles.logo} />
       <View style={styles.heading}>
         <Txt v="title" style={styles.title}>
           Welcome back

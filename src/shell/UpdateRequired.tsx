@@ -1,12 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { STORE_URL } from '@/platform/buildSettings';
 import { openUrl } from '@/platform/links';
 import { Button } from '@/ui/Button';
+import { Logo } from '@/ui/Logo';
 import { useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
-
-const logo = require('../../assets/logo.png');
 
 /** Shown alone when the service no longer supports this version; it has no way out. */
 export default function UpdateRequired() {
@@ -16,7 +15,7 @@ export default function UpdateRequired() {
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.surface }]}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessible accessibilityLabel="Corvan" />
+      <Logo style={styles.logo} />
       <Txt v="title" style={styles.centred}>
         Update Corvan
       </Txt>

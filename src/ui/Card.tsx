@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
+import { brandRefresh } from '@/ui/refresh';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
@@ -66,16 +67,7 @@ export function ListCard<T>({
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty ? <View style={styles.empty}>{empty}</View> : null}
         ListFooterComponent={footer ?? null}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={theme.brand}
-              colors={[theme.brand]}
-            />
-          ) : undefined
-        }
+        refreshControl={brandRefresh(theme.brand, onRefresh, refreshing)}
       />
     </Card>
   );

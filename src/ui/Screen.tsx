@@ -1,15 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { brandRefresh } from '@/ui/refresh';
 import { space, useTheme } from '@/ui/theme';
 
 // How far above the keyboard the focused input is brought into view.
@@ -60,16 +53,7 @@ export function Screen({
             contentContainerStyle={contentStyle}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="interactive"
-            refreshControl={
-              onRefresh ? (
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={onRefresh}
-                  tintColor={theme.brand}
-                  colors={[theme.brand]}
-                />
-              ) : undefined
-            }
+            refreshControl={brandRefresh(theme.brand, onRefresh, refreshing)}
           >
             {children}
           </ScrollView>
