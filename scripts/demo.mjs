@@ -6,11 +6,14 @@ import { exportWeb, WEB_DIR } from './web-build.mjs';
 const port = process.env.PORT || '8787';
 exportWeb();
 
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', port, '--web', WEB_DIR], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
+// Node itself runs the sandbox (no npx or shell between), so a stop signal reaches it and the port is freed.
+const sandbox = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--web', WEB_DIR],
+  { stdio: ['ignore', 'inherit', 'inherit'] },
+);
 sandbox.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => sandbox.kill(signal));
 
 process.stdout.write(
   [

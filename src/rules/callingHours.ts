@@ -5,6 +5,7 @@ export type CallingHours = { readonly start: number; readonly end: number };
 
 export const DEFAULT_HOURS: CallingHours = Object.freeze({ start: 7, end: 19 });
 
+// Only whole hours of the day: a fraction or a sign would make nextAllowed land outside the hours.
 const WHOLE_HOUR = /^\d+$/;
 
 /** The hour of an "07:30"-style text: minutes are ignored, an empty hour reads as 0, anything unreadable falls back. */

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { accountApi } from './account';
 import { one, page } from './records';
-import { formFile, http, toForm, type FilePart } from './request';
+import { decimalText, encode, formFile, http, toForm, type FilePart } from './request';
 import {
   campaignDetailSchema,
   campaignSchema,
@@ -83,18 +83,7 @@ export type RegisterSenderIdFields = SenderIdFields & { certificate: FilePart };
 export type UpdateSenderIdFields = SenderIdFields & { certificate?: FilePart | null };
 
 /** An id as a path segment, in plain decimal even where String() would write an exponent. */
-function id(value: number): string {
-  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
-}
-
-/** A text as one path segment: "/" and every other reserved character percent-encoded. */
-function segment(text: string): string {
-  // encodeURIComponent throws on a lone surrogate; such a unit becomes U+FFFD instead.
-  const wellFormed = Array.from(text, (char) =>
-    char.length === 1 && /[\uD800-\uDFFF]/.test(char) ? '\uFFFD' : char,
-  );
-  return encodeURIComponent(wellFormed.join(''));
-}
+const id = decimalText;
 
 const file = (part: FilePart) => formFile(part.uri, part.name, part.type);
 const hasOtp = (fields: SenderIdFields) => !!fields.otp_url;
@@ -123,7 +112,8 @@ export const api = {
   contacts: ({ search, group_id, cursor }: ContactsQuery) =>
     http.get('/contacts', page(contactSchema), { search, group_id, cursor }),
   senderIds: () => http.get('/sender-ids', one(z.array(senderIdSchema))),
-  payment: (reference: string) => http.get(`/payments/${segment(reference)}`, one(statusResultSchema)),
+  // The reference is one path segment: "/" and every other reserved character percent-encoded.
+  payment: (reference: string) => http.get(`/payments/${encode(reference)}`, one(statusResultSchema)),
 
   pauseCampaign: (campaignId: number) =>
     http.post(`/campaigns/${id(campaignId)}/pause`, one(campaignSchema), {}),

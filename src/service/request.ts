@@ -64,7 +64,7 @@ function wellFormed(text: string): string {
   return out;
 }
 
-function encode(text: string): string {
+export function encode(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 
@@ -72,7 +72,10 @@ export function queryString(query: Query | undefined): string {
   if (!query) return '';
   const members = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null && value !== '')
-    .map(([name, value]) => `${encode(name)}=${encode(String(value))}`);
+    .map(
+      ([name, value]) =>
+        `${encode(name)}=${encode(typeof value === 'number' ? decimalText(value) : String(value))}`,
+    );
   return members.length > 0 ? `?${members.join('&')}` : '';
 }
 
@@ -98,8 +101,25 @@ export function formFile(uri: string, name: string, type: string): FilePart {
 export type FormValue =
   string | number | boolean | null | undefined | FilePart | readonly (string | number | boolean)[];
 
-function isEmpty(value: unknown): boolean {
+function isEmpty(value: FormValue): value is null | undefined | '' {
   return value === undefined || value === null || value === '';
+}
+
+// String() writes numbers from 1e21 and below 1e-6 in exponent form; the service reads plain decimals.
+export function decimalText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign = '', lead = '', rest = '', exponent = '0'] = match;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent);
+  return point <= 0
+    ? `${sign}0.${'0'.repeat(-point)}${digits}`
+    : `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+}
+
+function partText(value: string | number | boolean): string {
+  return typeof value === 'number' ? decimalText(value) : String(value);
 }
 
 /** A flat record as a multipart form, member by member in the record's order. */
@@ -108,12 +128,12 @@ export function toForm(record: Readonly<Record<string, FormValue>>): FormData {
   for (const [name, value] of Object.entries(record)) {
     if (isEmpty(value)) continue;
     if (Array.isArray(value)) {
-      for (const element of value) parts.push({ name: `${name}[]`, value: String(element) });
+      for (const element of value) parts.push({ name: `${name}[]`, value: partText(element) });
     } else if (typeof value === 'object' && value !== null) {
       const file = value as FilePart;
       parts.push({ name, file: formFile(file.uri, file.name, file.type) });
     } else {
-      parts.push({ name, value: String(value) });
+      parts.push({ name, value: partText(value) });
     }
   }
   const form = makeFormData(parts);
@@ -235,6 +255,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// An empty text is passed over like a missing one: a blank banner would tell the user nothing.
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }

@@ -42,7 +42,12 @@ export default function CheckEmail() {
       footer={
         <View style={styles.footer}>
           <Button title="Open email app" onPress={() => void openEmailApp()} />
-          <Button title="Back to sign in" variant="ghost" onPress={() => router.replace('/sign-in')} />
+          <Button
+            title="Back to sign in"
+            variant="ghost"
+            // The sign-in screen is still under this one; a plain replace would stack a second.
+            onPress={() => router.dismissTo('/sign-in')}
+          />
         </View>
       }
     >

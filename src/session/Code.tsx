@@ -1,5 +1,5 @@
-import { Redirect } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError } from '@/service/ApiError';
@@ -38,8 +38,15 @@ function explanation(step: Step, recovery: boolean, phone: string | undefined): 
 }
 
 export default function Code() {
+  const router = useRouter();
   const [pending] = useState(getPendingLogin);
-  if (!pending) return <Redirect href="/sign-in" />;
+  useFocusEffect(
+    useCallback(() => {
+      // Back to the sign-in screen under this one when there is one, so it is not stacked twice.
+      if (!pending) router.dismissTo('/sign-in');
+    }, [pending, router]),
+  );
+  if (!pending) return null;
   return <CodeForm pending={pending} />;
 }
 

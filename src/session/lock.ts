@@ -27,7 +27,7 @@ export function useAppLock(session: { ready: boolean; signedIn: boolean }): {
   const [wasActive, setWasActive] = useState(active);
   if (wasActive !== active) {
     setWasActive(active);
-    if (!active) setHeld((state) => (state === 'unknown' ? state : 'unlocked'));
+    if (!active) setHeld('unlocked');
   }
 
   useEffect(() => {

@@ -1,5 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { brandRefresh } from '@/ui/refresh';
@@ -42,6 +50,8 @@ export function Screen({
   }, [scroll]);
 
   const contentStyle = [styles.content, padded && styles.padded];
+  // "interactive" is iOS only: Android treats it as "none" and would never close the keyboard.
+  const dismissMode = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
 
   return (
     <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: theme.bg }]}>
@@ -52,7 +62,7 @@ export function Screen({
             style={styles.fill}
             contentContainerStyle={contentStyle}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="interactive"
+            keyboardDismissMode={dismissMode}
             refreshControl={brandRefresh(theme.brand, onRefresh, refreshing)}
           >
             {children}

@@ -1,10 +1,15 @@
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import Terms, { allowedPrefix, staysOnSite, TERMS_URL } from '@/account/Terms';
+import SignUp from '@/session/SignUp';
 
 import { created } from './fakeWebView';
 
-jest.mock('@/platform/buildSettings', () => ({ WEB_SITE_URL: 'https://www.corvan.test' }));
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  WEB_SITE_URL: 'https://www.corvan.test',
+}));
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
 
@@ -82,5 +87,20 @@ describe('Terms', () => {
     expect(screen.getByTestId('terms-page')).toBeTruthy();
     expect(latest()).not.toBe(first);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('opens from the sign-up form and closes back to it with what was typed', () => {
+    renderRouter(
+      { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'sign-up': SignUp, terms: Terms },
+      { initialUrl: '/sign-up' },
+    );
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Ama Mensah');
+    expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
+    fireEvent.press(screen.getByText('Read the terms'));
+    expect(screen.getByRole('header', { name: 'Terms and conditions' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('header', { name: 'Terms and conditions' })).toBeNull();
+    expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
   });
 });

@@ -155,6 +155,12 @@ describe('reads', () => {
       '/payments/ps%EF%BF%BD',
       { data: { status: 'failed' } },
     ],
+    [
+      'payment, a lone low half replaced and a whole pair kept',
+      () => api.payment('\uDC00\uD83D\uDE00'),
+      '/payments/%EF%BF%BD%F0%9F%98%80',
+      { data: { status: 'failed' } },
+    ],
   ])('%s', async (_name, call, pathAndQuery, answer) => {
     answerWith(200, answer);
     await expect(call()).resolves.toEqual(answer);

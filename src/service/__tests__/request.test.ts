@@ -82,6 +82,11 @@ describe('address', () => {
       '',
     ],
     ['keeps 0 and false', { group_id: 0, archived: false }, '?group_id=0&archived=false'],
+    [
+      'writes large and tiny numbers in plain decimal',
+      { group_id: 1e21, ratio: 1.5e-7 },
+      '?group_id=1000000000000000000000&ratio=0.00000015',
+    ],
     ['percent-encodes spaces and &', { search: 'a b&c' }, '?search=a%20b%26c'],
     ['keeps the unreserved marks', { q: "-_.!~*'()" }, "?q=-_.!~*'()"],
     ['writes UTF-8 bytes', { q: 'Ésí' }, '?q=%C3%89s%C3%AD'],
@@ -243,6 +248,13 @@ describe('error answers', () => {
       '<html><body>Bad gateway</body></html>',
       'Corvan had a problem. Try again in a moment.',
       null,
+    ],
+    [
+      'an empty message passes to the next wording',
+      400,
+      { errors: { name: [''] }, message: '', error: { code: 'x', message: 'Inner.' } },
+      'Inner.',
+      'x',
     ],
     ['another status without text', 404, '', "That didn't work. Try again.", null],
     ['a JSON body that is not an object', 400, ['odd'], "That didn't work. Try again.", null],
@@ -480,6 +492,18 @@ describe('toForm', () => {
       { name: 'urgent', value: 'false' },
       { name: 'audio', file: { uri: 'file:///data/cache/a.m4a', name: 'a.m4a', type: 'audio/mp4' } },
       { name: 'certificate', file: { uri: 'content://docs/7', name: 'c.pdf', type: 'application/pdf' } },
+    ]);
+  });
+
+  it.each([
+    [12.5, '12.5'],
+    [-3, '-3'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+  ])('writes the number %p as the plain decimal %s', (value, expected) => {
+    expect(parts(toForm({ amount: value, ids: [value] }))).toEqual([
+      { name: 'amount', value: expected },
+      { name: 'ids[]', value: expected },
     ]);
   });
 

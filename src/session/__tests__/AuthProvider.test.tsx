@@ -206,25 +206,28 @@ describe('signIn', () => {
     await showsState(false);
   });
 
-  it('fails and leaves no token behind when the user cannot be stored', async () => {
-    routes.set('POST /auth/login', { status: 200, body: { data: { token: 't', user } } });
-    const storeFull = new Error('Keystore write failed');
-    setItemAsync.mockImplementation(async (key, value) => {
-      if (key === 'corvan.user') throw storeFull;
-      store.set(key, value);
-    });
-    renderSession();
-    await showsState(false);
-    let error: unknown;
-    await act(async () => {
-      error = await session()
-        .signIn({ email: 'a@b.c', password: 'p' })
-        .catch((e: unknown) => e);
-    });
-    expect(error).toBe(storeFull);
-    expect(store.has('corvan.token')).toBe(false);
-    await showsState(false);
-  });
+  it.each(['corvan.token', 'corvan.user'])(
+    'fails and stores nothing when %s cannot be stored',
+    async (failingKey) => {
+      routes.set('POST /auth/login', { status: 200, body: { data: { token: 't', user } } });
+      const storeFull = new Error('Keystore write failed');
+      setItemAsync.mockImplementation(async (key, value) => {
+        if (key === failingKey) throw storeFull;
+        store.set(key, value);
+      });
+      renderSession();
+      await showsState(false);
+      let error: unknown;
+      await act(async () => {
+        error = await session()
+          .signIn({ email: 'a@b.c', password: 'p' })
+          .catch((e: unknown) => e);
+      });
+      expect(error).toBe(storeFull);
+      expect([...store.keys()]).toEqual([]);
+      await showsState(false);
+    },
+  );
 });
 
 describe('signing out', () => {

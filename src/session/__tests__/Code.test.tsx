@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { canVerify, codeDigits } from '@/session/Code';
@@ -75,6 +76,9 @@ describe('Code', () => {
     renderSignedOut('/code');
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(screen.queryByText('Two-step verification')).toBeNull();
+    // The sign-in screen that was under it, not a second one stacked over it.
+    expect(screen.getAllByText('Welcome back', { includeHiddenElements: true })).toHaveLength(1);
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('submits as soon as the sixth digit is typed and empties the pending login on success', async () => {

@@ -139,5 +139,7 @@ describe('CheckEmail', () => {
     await waitFor(() => expect(openURL).toHaveBeenLastCalledWith('mailto:'));
     fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
     expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(screen.getAllByText('Welcome back', { includeHiddenElements: true })).toHaveLength(1);
+    expect(router.canGoBack()).toBe(false);
   });
 });

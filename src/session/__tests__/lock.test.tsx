@@ -104,8 +104,10 @@ describe('useAppLock: reading the setting', () => {
     store.clear();
     await act(async () => answer('on'));
     rerender({ ready: true, signedIn: true });
-    expect(result.current.lock).not.toBe('locked');
-    await waitFor(() => expect(result.current.lock).toBe('unlocked'));
+    // The session ended before its read answered: the next one starts unlocked, not unknown.
+    expect(result.current.lock).toBe('unlocked');
+    await act(async () => {});
+    expect(result.current.lock).toBe('unlocked');
   });
 });
 

@@ -83,8 +83,9 @@ function GateLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-export const SIGNED_OUT_SCREENS: Record<string, ComponentType> = {
-  _layout: GateLayout,
+export const SIGNED_OUT_SCREENS = {
+  // Like the app's signed-out group: sign-in is at the bottom whichever screen is opened first.
+  _layout: { default: GateLayout, unstable_settings: { initialRouteName: 'sign-in' } },
   'sign-in': SignIn,
   code: Code,
   'sign-up': SignUp,

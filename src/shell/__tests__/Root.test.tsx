@@ -1,8 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { queryClient } from '@/service/queryClient';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -102,21 +104,32 @@ describe('start-up', () => {
     expect(await screen.findByText("That didn't work. Tap to try again.")).toBeTruthy();
   });
 
-  it('keeps the splash up and draws nothing until the session is read', async () => {
+  it.each([
+    ['the session', 'corvan.token', () => {}, 'Sign in with your Corvan account.'],
+    [
+      'the biometric setting',
+      'corvan.biometric',
+      () => storeSession({ biometric: true }),
+      'Welcome back, Ama',
+    ],
+  ])('keeps the splash up and draws nothing until %s is read', async (_what, held, setUp, first) => {
+    setUp();
     let release: () => void = () => {};
     const read = jest.mocked(SecureStore.getItemAsync);
     const readStored = read.getMockImplementation()!;
     read.mockImplementation((key, options) =>
-      key === 'corvan.token'
+      key === held
         ? new Promise((resolve) => (release = () => resolve(readStored(key, options))))
         : readStored(key, options),
     );
     start();
     await act(async () => {});
     expect(screen.queryByText('Sign in with your Corvan account.')).toBeNull();
+    expect(screen.queryAllByText('Home', { includeHiddenElements: true })).toHaveLength(0);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     await act(async () => release());
-    expect(await screen.findByText('Sign in with your Corvan account.')).toBeTruthy();
+    expect(await screen.findByText(first)).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
     read.mockImplementation(readStored);
   });
 });
@@ -148,16 +161,48 @@ describe('version check', () => {
     expect(screen.queryByText('Update Corvan')).toBeNull();
   });
 
-  it('asks only once per start, also across a sign-in', async () => {
+  it.each([
+    ['a supported version', [supported]],
+    ['no connection, then a too-old answer', ['offline' as const, tooOld]],
+  ])('asks only once per start, also across a sign-in (%s)', async (_case, answers) => {
     auth.hasHardwareAsync.mockResolvedValue(false);
+    answer('GET /config', ...answers);
     start();
     await screen.findByText('Sign in with your Corvan account.');
+    // The connection coming back does not repeat the check.
+    act(() => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
     answer('POST /auth/login', { status: 200, body: { data: { token: 'tok-2', user } } });
     fireEvent.changeText(screen.getByLabelText('Email'), 'ama@corvan.test');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Corvan#2026');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
     expect(sentTo('GET /config')).toHaveLength(1);
+    expect(screen.queryByText('Update Corvan')).toBeNull();
+  });
+
+  it('a late too-old answer replaces whatever is up, an open modal included', async () => {
+    storeSession();
+    answer('GET /config', tooOld);
+    const answerNow = global.fetch;
+    let releaseConfig: () => void = () => {};
+    global.fetch = ((address: string, init?: RequestInit) =>
+      address.endsWith('/config')
+        ? new Promise((resolve) => (releaseConfig = () => resolve(answerNow(address, init))))
+        : answerNow(address, init)) as typeof fetch;
+    start();
+    await screen.findByRole('header', { name: 'Home' });
+    act(() => router.push('/change-password'));
+    await waitFor(() => expect(screen).toHavePathname('/change-password'));
+    // Home stays drawn beneath the modal until the answer comes.
+    expect(screen.queryAllByText('Home', { includeHiddenElements: true })).not.toHaveLength(0);
+
+    await act(async () => releaseConfig());
+    expect(await screen.findByText('Update Corvan')).toBeTruthy();
+    expect(screen.queryAllByText('Home', { includeHiddenElements: true })).toHaveLength(0);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -212,5 +257,88 @@ describe('gating', () => {
     expect(await screen.findByText('Sign in faster with fingerprint')).toBeTruthy();
     expect(screen.queryByText('Welcome back, Ama')).toBeNull();
     expect(store.get('corvan.biometric')).toBeUndefined();
+  });
+});
+
+describe('lock', () => {
+  let listeners: ((state: AppStateStatus) => void)[] = [];
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  // renderRouter runs on fake timers, so the clock is set through them.
+  async function changeAppState(state: AppStateStatus, atMs: number) {
+    jest.setSystemTime(atMs);
+    await act(async () => listeners.forEach((listener) => listener(state)));
+  }
+
+  async function openUnlocked(biometric: boolean) {
+    storeSession({ biometric });
+    auth.authenticateAsync.mockResolvedValue({ success: true });
+    start();
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
+  }
+
+  it.each([
+    ['60 s exactly', 60_000, false],
+    ['61 s', 61_000, true],
+  ])('after %s in the background, locks again: %s', async (_case, awayMs, locks) => {
+    await openUnlocked(true);
+    auth.authenticateAsync.mockClear();
+    auth.authenticateAsync.mockReturnValue(new Promise(() => {}));
+    await changeAppState('background', 5_000_000);
+    await changeAppState('active', 5_000_000 + awayMs);
+    if (locks) {
+      expect(await screen.findByText('Welcome back, Ama')).toBeTruthy();
+      await waitFor(() => expect(auth.authenticateAsync).toHaveBeenCalledTimes(1));
+    } else {
+      expect(screen.queryByText('Welcome back, Ama')).toBeNull();
+      expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    }
+    // The screens beneath keep their place (hidden from the screen reader while locked).
+    const headers = screen.getAllByRole('header', { includeHiddenElements: true });
+    expect(headers.map((header) => header.props.children)).toContain('Home');
+  });
+
+  it('never locks with the setting off', async () => {
+    await openUnlocked(false);
+    await changeAppState('background', 5_000_000);
+    await changeAppState('active', 5_000_000 + 10 * 60_000);
+    expect(screen.queryByText('Welcome back, Ama')).toBeNull();
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens by itself at start when the setting is on but no biometric is enrolled any more', async () => {
+    storeSession({ biometric: true });
+    auth.isEnrolledAsync.mockResolvedValue(false);
+    start();
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it('does not offer biometrics again after "Not now", not even after a restart', async () => {
+    store.set('corvan.token', 'tok-1');
+    store.set('corvan.user', JSON.stringify(user));
+    const first = start();
+    fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(store.get('corvan.biometricOffered')).toBe('yes');
+    first.unmount();
+
+    start();
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByText('Sign in faster with fingerprint')).toBeNull();
   });
 });

@@ -95,6 +95,25 @@ describe('Button looks and accessibility', () => {
   });
 });
 
+describe('pressed look', () => {
+  // The toolkit's touch-down state, read from the style function the component hands to Pressable.
+  const pressedStyle = (pressed: boolean) => {
+    const [pressable] = screen.UNSAFE_root.findAll((node) => typeof node.props.style === 'function');
+    return StyleSheet.flatten(pressable!.props.style({ pressed })) as Record<string, unknown>;
+  };
+
+  it.each([
+    ['a button', 0.85, 0.985, <Button key="b" title="Go" onPress={jest.fn()} />],
+    ['an icon button', 0.7, 1, <IconButton key="i" icon="bell" label="Alerts" onPress={jest.fn()} />],
+  ])('%s dims to %d while pressed and scales to %d', (_, opacity, scale, element) => {
+    render(element);
+    expect(pressedStyle(false)).toMatchObject({ opacity: 1 });
+    const down = pressedStyle(true);
+    expect(down.opacity).toBe(opacity);
+    expect(down.transform ?? [{ scale: 1 }]).toEqual([{ scale }]);
+  });
+});
+
 describe('IconButton', () => {
   it('is a labelled button of touch size that reaches 4 points beyond its circle', () => {
     const onPress = jest.fn();

@@ -52,6 +52,13 @@ describe('ListCard', () => {
     expect(card).toHaveStyle(frame);
   });
 
+  it('with an empty list and no empty element is still a card at least 160 high', async () => {
+    await renderList({ data: [] });
+    const list = screen.UNSAFE_getByType(FlashList);
+    expect(list.props.ListEmptyComponent).toBeNull();
+    expect(list.parent!).toHaveStyle({ flex: 1, minHeight: 160 });
+  });
+
   it('loads more within 0.4 of the visible length from the end', async () => {
     const onEndReached = jest.fn();
     await renderList({ onEndReached });

@@ -1,4 +1,4 @@
-import { Keyboard, RefreshControl, ScrollView, Text, TextInput } from 'react-native';
+import { Keyboard, Platform, RefreshControl, ScrollView, Text, TextInput } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { Screen } from '@/ui/Screen';
@@ -98,6 +98,27 @@ describe('Screen keyboard follow', () => {
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
     for (const s of subscriptions.filter((s) => s.event === 'keyboardDidShow')) s.handler();
     expect(focused).not.toHaveBeenCalled();
+  });
+});
+
+describe('Screen keyboard dismissal', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['android', 'on-drag'],
+    ['web', 'on-drag'],
+    ['ios', 'interactive'],
+  ] as const)('on %s, dragging the content closes the keyboard (%s)', (os, mode) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(
+      <Screen>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
+      keyboardDismissMode: mode,
+      keyboardShouldPersistTaps: 'handled',
+    });
   });
 });
 

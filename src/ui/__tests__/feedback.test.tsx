@@ -138,7 +138,12 @@ describe('IconTile', () => {
 describe('EmptyState and ErrorState', () => {
   it('an empty state shows its neutral tile, title and action', () => {
     render(<EmptyState icon="contacts" title="No contacts yet" action={<Txt>Add one</Txt>} />);
-    expect(screen.getByText('No contacts yet')).toBeTruthy();
+    expect(flat(screen.getByText('No contacts yet').props.style)).toMatchObject({
+      fontFamily: 'Inter_600SemiBold',
+      fontSize: 15,
+      color: lightPalette.inkMuted,
+      textAlign: 'center',
+    });
     expect(screen.getByText('Add one')).toBeTruthy();
     expect(screen.UNSAFE_getByType(IconTile).props).toMatchObject({
       icon: 'contacts',
@@ -151,7 +156,14 @@ describe('EmptyState and ErrorState', () => {
     const onRetry = jest.fn();
     render(<ErrorState message="No connection." onRetry={onRetry} />);
     expect(screen.getByRole('alert')).toHaveTextContent('No connection.');
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    // A small secondary button.
+    expect(flat(retry.props.style)).toMatchObject({
+      height: 44,
+      backgroundColor: lightPalette.surface,
+      borderWidth: 1,
+    });
+    fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MultiSelectField, SelectField, type Option } from '@/ui/fields';
 import { lightPalette } from '@/ui/theme';
@@ -61,17 +62,21 @@ describe('SelectField', () => {
     expect(screen.queryByRole('radio')).toBeNull();
   });
 
-  it.each(['close button', 'backdrop'])('closes without a choice through the %s', (way) => {
-    const onChange = jest.fn();
-    render(<SelectField label="Group" value={null} options={GROUPS} onChange={onChange} />);
-    fireEvent.press(box('Group'));
-    const closers = screen.getAllByRole('button', { name: 'Close' });
-    // The backdrop comes first, the title row's close button after it.
-    expect(closers).toHaveLength(2);
-    fireEvent.press(way === 'backdrop' ? closers[0]! : closers[1]!);
-    expect(screen.queryByRole('radio')).toBeNull();
-    expect(onChange).not.toHaveBeenCalled();
-  });
+  it.each(['close button', 'backdrop', 'system back action'])(
+    'closes without a choice through the %s',
+    (way) => {
+      const onChange = jest.fn();
+      render(<SelectField label="Group" value={null} options={GROUPS} onChange={onChange} />);
+      fireEvent.press(box('Group'));
+      const closers = screen.getAllByRole('button', { name: 'Close' });
+      // The backdrop comes first, the title row's close button after it.
+      expect(closers).toHaveLength(2);
+      if (way === 'system back action') act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      else fireEvent.press(way === 'backdrop' ? closers[0]! : closers[1]!);
+      expect(screen.queryByRole('radio')).toBeNull();
+      expect(onChange).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the error under the box, announced politely', () => {
     render(

@@ -150,12 +150,15 @@ describe('setThemeChoice', () => {
     expect(shown()).toBe(`system:dark:${darkPalette.bg}`);
   });
 
-  it('keeps the new choice for this run when the write fails', async () => {
+  it('keeps the new choice for this run when the write fails, leaving the previous one for the next start', async () => {
+    act(() => setThemeChoice('light'));
+    await flush();
     store.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
     render(<Probe />);
     act(() => setThemeChoice('dark'));
     await flush();
     expect(shown()).toBe(`dark:dark:${darkPalette.bg}`);
+    expect(await SecureStore.getItemAsync('corvan.theme')).toBe('light');
   });
 
   it('stores the choice where the next start reads it', async () => {
