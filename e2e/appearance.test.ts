@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, type Harness, startHarness } from './harness';
+import { ARTIFACTS, suiteHarness } from './harness';
 
 const PALETTES = [
   { scheme: 'light', bg: 'rgb(244, 244, 245)', ink: 'rgb(24, 24, 27)' },
@@ -30,13 +30,7 @@ function drawnStyles(page: Page) {
 }
 
 describe('the sign-in route in both palettes', () => {
-  let app: Harness;
-  before(async () => {
-    app = await startHarness();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteHarness();
 
   for (const palette of PALETTES) {
     test(`${palette.scheme} palette with the Inter faces`, async () => {

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -63,5 +64,34 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await sandbox.close();
     },
+  };
+}
+
+/** One harness for the enclosing suite, with the sandbox reset before each test. */
+export function suiteHarness(): Harness {
+  let current: Harness | undefined;
+  before(async () => {
+    current = await startHarness();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await started().control('reset');
+  });
+  function started(): Harness {
+    if (!current) throw new Error('The harness is used before its suite started');
+    return current;
+  }
+  return {
+    get url() {
+      return started().url;
+    },
+    get browser() {
+      return started().browser;
+    },
+    control: (route, body, method) => started().control(route, body, method),
+    open: (pathname, options) => started().open(pathname, options),
+    close: () => started().close(),
   };
 }

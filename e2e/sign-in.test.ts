@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { suiteHarness } from './harness';
 
 const PASSWORD = 'Corvan#2026';
 
@@ -24,16 +24,7 @@ async function expectHome(page: Page) {
 }
 
 describe('signing in', () => {
-  let app: Harness;
-  before(async () => {
-    app = await startHarness();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.control('reset');
-  });
+  const app = suiteHarness();
 
   test('a wrong password shows the service message and keeps what was typed', async () => {
     const page = await app.open('/sign-in');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { suiteHarness } from './harness';
 
 const PASSWORD = 'Corvan#2026';
 
@@ -27,16 +27,7 @@ async function pathname(page: Page) {
 }
 
 describe('signing up and resetting a password', () => {
-  let app: Harness;
-  before(async () => {
-    app = await startHarness();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.control('reset');
-  });
+  const app = suiteHarness();
 
   test('an incomplete form names every missing field and sends nothing', async () => {
     const page = await app.open('/sign-in');
@@ -109,16 +100,7 @@ describe('signing up and resetting a password', () => {
 });
 
 describe('the two-step screen', () => {
-  let app: Harness;
-  before(async () => {
-    app = await startHarness();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.control('reset');
-  });
+  const app = suiteHarness();
 
   async function reachTwoStep(page: Page) {
     await field(page, 'Email').fill('kofi@corvan.test');

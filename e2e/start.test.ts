@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Harness, startHarness } from './harness';
+import { suiteHarness } from './harness';
 
 describe('start-up and gating', () => {
-  let app: Harness;
-  before(async () => {
-    app = await startHarness();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.control('reset');
-  });
+  const app = suiteHarness();
 
   test('a fresh start opens on the sign-in route', async () => {
     const page = await app.open('/');
