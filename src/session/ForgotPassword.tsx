@@ -13,6 +13,8 @@ import { TextField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { EMAIL_INPUT } from './emailInput';
+
 export default function ForgotPassword() {
   const theme = useTheme();
   const router = useRouter();
@@ -61,12 +63,7 @@ export default function ForgotPassword() {
         label="Email"
         value={email}
         onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder="you@business.com"
+        {...EMAIL_INPUT}
         returnKeyType="send"
         onSubmitEditing={submit}
       />

@@ -13,6 +13,8 @@ import { useTheme } from '@/ui/theme';
 import { Logo } from '@/ui/Logo';
 import { Txt } from '@/ui/Txt';
 
+import { EMAIL_INPUT } from './emailInput';
+
 type FieldMessages = { email?: string; password?: string };
 
 /** The messages of the sign-in form; empty when it may be sent. */
@@ -86,12 +88,8 @@ export default function SignIn() {
         label="Email"
         value={email}
         onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
+        {...EMAIL_INPUT}
         textContentType="username"
-        placeholder="you@business.com"
         returnKeyType="next"
         error={messages.email}
       />

@@ -12,6 +12,8 @@ import { TextField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { EMAIL_INPUT } from './emailInput';
+
 export type SignUpForm = {
   name: string;
   business_name: string;
@@ -144,12 +146,7 @@ export default function SignUp() {
         label="Email"
         value={form.email}
         onChangeText={change('email')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder="you@business.com"
+        {...EMAIL_INPUT}
         error={messages.email}
       />
       <TextField
