@@ -29,6 +29,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_CONTACTS',
       'android.permission.USE_BIOMETRIC',
     ],
+    // Asked for by libraries for features the app doesn't use.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
     predictiveBackGestureEnabled: false,
   },
   web: {
@@ -41,7 +50,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-asset',
     ['expo-secure-store', { configureAndroidBackup: false }],
-    ['expo-audio', { microphonePermission: 'Corvan records voice messages for your calls.' }],
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Corvan records voice messages for your calls.',
+        // Clips play only while their screen is open.
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
     'expo-font',
     [
       'expo-splash-screen',
@@ -53,6 +70,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-contacts', { contactsPermission: 'Corvan reads contacts you pick as recipients.' }],
     // Release builds speak HTTPS only; debug builds may reach a sandbox on the LAN.
     ['./plugins/withCleartextInDebugOnly'],
+    './plugins/withNoDataExtraction',
+    './plugins/withReleaseSigning',
+    [
+      'expo-build-properties',
+      {
+        android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true },
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

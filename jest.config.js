@@ -20,4 +20,13 @@ const sandbox = {
   transformIgnorePatterns: ['/node_modules/'],
 };
 
-module.exports = { watchman: false, projects: [app, sandbox] };
+// The Android project as prebuild generates it: manifest, backup rules, signing.
+const config = {
+  displayName: 'config',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+  transform: sandbox.transform,
+  transformIgnorePatterns: ['/node_modules/'],
+};
+
+module.exports = { watchman: false, projects: [app, sandbox, config] };
