@@ -1,0 +1,113 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { count, percent } from '@/rules';
+import { space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+import { ringGeometry, ringTotal, type RingSlice } from './ringGeometry';
+
+export type DonutSlice = RingSlice;
+
+export type DonutProps = {
+  slices: readonly DonutSlice[];
+  center: string;
+  caption: string;
+  size?: number;
+};
+
+const TABULAR = { fontVariant: ['tabular-nums' as const] };
+
+/** What a screen reader says for the whole chart: "70% delivered. Delivered 7, On the way 2, Failed 1." */
+export function donutLabel(center: string, caption: string, slices: readonly DonutSlice[]): string {
+  const parts = slices.map((s) => `${s.label} ${count(s.value)}`).join(', ');
+  return `${center} ${caption}. ${parts}.`;
+}
+
+/** A slice's share of the total, or "-" when there is nothing to share. */
+export function share(value: number, total: number): string {
+  return total > 0 ? percent(value, total) : '-';
+}
+
+function Ring({ slices, size }: { slices: readonly DonutSlice[]; size: number }) {
+  const theme = useTheme();
+  const { w, r, c, shapes } = ringGeometry(slices, size);
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={StyleSheet.absoluteFill}>
+      {shapes.map((shape, i) =>
+        shape.kind === 'circle' ? (
+          <Circle
+            key={i}
+            cx={c}
+            cy={c}
+            r={r}
+            stroke={shape.color ?? theme.chartIdle}
+            strokeWidth={w}
+            fill="none"
+          />
+        ) : (
+          <Path key={i} d={shape.d} stroke={shape.color} strokeWidth={w} strokeLinecap="butt" fill="none" />
+        ),
+      )}
+    </Svg>
+  );
+}
+
+export function Donut({ slices, center, caption, size = 132 }: DonutProps) {
+  const theme = useTheme();
+  const total = ringTotal(slices);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={donutLabel(center, caption, slices)}
+      style={styles.row}
+    >
+      <View style={{ width: size, height: size }}>
+        <Ring slices={slices} size={size} />
+        <View style={styles.middle}>
+          <Txt v="title" style={TABULAR}>
+            {center}
+          </Txt>
+          <Txt v="caption" color={theme.inkMuted}>
+            {caption}
+          </Txt>
+        </View>
+      </View>
+      <View style={styles.legend}>
+        {slices.map((slice) => (
+          <View key={slice.label} style={styles.line}>
+            <View style={[styles.swatch, { backgroundColor: slice.color }]} />
+            <Txt v="small" color={theme.inkMuted} numberOfLines={1} style={styles.label}>
+              {slice.label}
+            </Txt>
+            <Txt v="smallStrong" style={TABULAR}>
+              {count(slice.value)}
+            </Txt>
+            <Txt v="caption" color={theme.inkMuted} style={[styles.share, TABULAR]}>
+              {share(slice.value, total)}
+            </Txt>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[5] },
+  middle: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  legend: { flex: 1, gap: space[2] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  swatch: { width: 10, height: 10, borderRadius: 3 },
+  label: { flex: 1 },
+  share: { width: 38, textAlign: 'right' },
+});

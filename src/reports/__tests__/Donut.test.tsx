@@ -1,0 +1,71 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { Circle, Path } from 'react-native-svg';
+
+import { Donut } from '@/reports/Donut';
+import { StatusWord } from '@/reports/StatusWord';
+import { lightPalette } from '@/ui/theme';
+
+const today = [
+  { label: 'Delivered', value: 7, color: '#010101' },
+  { label: 'On the way', value: 0, color: '#020202' },
+  { label: 'Failed', value: 1500, color: '#030303' },
+];
+
+describe('Donut', () => {
+  it('is one element for a screen reader, zero slices included', () => {
+    render(<Donut slices={today} center="0%" caption="delivered" />);
+    expect(screen.getByLabelText('0% delivered. Delivered 7, On the way 0, Failed 1,500.')).toBeTruthy();
+  });
+
+  it('lists every slice in order with its count and share', () => {
+    render(<Donut slices={today} center="0%" caption="delivered" />);
+    const chart = screen.getByRole('image');
+    const texts = within(chart)
+      .getAllByText(/./)
+      .map((t) => t.props.children);
+    expect(texts).toEqual([
+      '0%',
+      'delivered',
+      'Delivered',
+      '7',
+      '0%',
+      'On the way',
+      '0',
+      '0%',
+      'Failed',
+      '1,500',
+      '100%',
+    ]);
+  });
+
+  it('shows "-" shares and a grey ring when nothing was counted', () => {
+    render(<Donut slices={today.map((s) => ({ ...s, value: 0 }))} center="-" caption="delivered" />);
+    expect(screen.getAllByText('-')).toHaveLength(4);
+    const ring = screen.UNSAFE_getAllByType(Circle);
+    expect(ring).toHaveLength(1);
+    expect(ring[0]!.props.stroke).toBe(lightPalette.chartIdle);
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  });
+
+  it('draws one arc per non-zero slice with flat ends', () => {
+    render(<Donut slices={today} center="0%" caption="delivered" />);
+    const arcs = screen.UNSAFE_getAllByType(Path);
+    expect(arcs.map((a) => [a.props.stroke, a.props.strokeWidth, a.props.strokeLinecap])).toEqual([
+      ['#010101', 18, 'butt'],
+      ['#030303', 18, 'butt'],
+    ]);
+  });
+});
+
+describe('StatusWord', () => {
+  it.each([
+    ['success', 'Completed', lightPalette.success, true],
+    ['scheduled', 'Scheduled', lightPalette.scheduled, false],
+    ['neutral', 'Paused', lightPalette.inkMuted, false],
+    ['brand', 'Sending', lightPalette.brandText, false],
+  ] as const)('in the %s tone reads %s in its colour, check mark %s', (tone, label, color, check) => {
+    render(<StatusWord label={label} tone={tone} />);
+    expect(screen.getByText(label)).toHaveStyle({ color });
+    expect(screen.UNSAFE_queryAllByType(Path).length > 0).toBe(check);
+  });
+});
