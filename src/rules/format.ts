@@ -4,8 +4,20 @@ export const DEFAULT_CURRENCY = 'GHS';
 
 const DIGITS = /^\d*$/;
 
+// Linear in the length: amounts come from outside and may be arbitrarily long.
 function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+$)/g, ',');
+  const head = digits.length % 3 || 3;
+  const groups = [digits.slice(0, head)];
+  for (let i = head; i < digits.length; i += 3) groups.push(digits.slice(i, i + 3));
+  return groups.join(',');
+}
+
+/** Adds one to a text of decimal digits, carrying as far as needed. */
+function incrementDigits(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i--;
+  if (i < 0) return '1' + '0'.repeat(digits.length);
+  return digits.slice(0, i) + String(Number(digits[i]) + 1) + '0'.repeat(digits.length - i - 1);
 }
 
 /** The shortest decimal text of a finite number's magnitude, without exponent ("1e-7" becomes "0.0000001"). */
@@ -29,9 +41,10 @@ function plainDecimal(n: number): string {
  */
 function roundDecimal(whole: string, fraction: string, places: number): { whole: string; fraction: string } {
   const kept = (fraction + '0'.repeat(places + 1)).slice(0, places + 1);
-  let total = BigInt((whole || '0') + kept.slice(0, places));
-  if (kept.charCodeAt(places) >= 0x35 /* '5' */) total += 1n;
-  const text = total.toString().padStart(places + 1, '0');
+  // Text arithmetic rather than BigInt, whose parse and print are not linear in the digits.
+  let text = (whole.replace(/^0+/, '') || '0') + kept.slice(0, places);
+  if (kept.charCodeAt(places) >= 0x35 /* '5' */) text = incrementDigits(text);
+  text = text.replace(/^0+/, '').padStart(places + 1, '0');
   return { whole: text.slice(0, text.length - places), fraction: text.slice(text.length - places) };
 }
 
