@@ -1,0 +1,158 @@
+import Papa from 'papaparse';
+import { readSheet as readXlsxSheet, type CellValue } from 'read-excel-file/node';
+
+/**
+ * Spreadsheets people upload (CSV or Excel .xlsx): the first row names the columns, every later
+ * row is one record by column name. Used by the contact import and the personalised send.
+ */
+export interface Sheet {
+  fields: string[];
+  rows: Record<string, string>[];
+}
+
+export type SheetProblem = 'empty' | 'no_header' | 'no_rows' | 'unreadable' | 'old_excel' | 'too_large';
+
+const MESSAGES: Record<SheetProblem, string> = {
+  empty: 'This file is empty.',
+  no_header: 'The first row must name the columns, such as Name and Phone.',
+  no_rows: 'We couldn\u2019t find any rows under the column names.',
+  unreadable: 'We couldn\u2019t read this file. Save it as Excel (.xlsx) or CSV and try again.',
+  old_excel: 'This is an old Excel file (.xls). Save it as Excel (.xlsx) or CSV and try again.',
+  too_large: 'This file is too large. Split it into files of up to 50,000 rows.',
+};
+
+/** Why a file could not be read, with a message fit to show under the file field. */
+export class SpreadsheetError extends Error {
+  constructor(readonly problem: SheetProblem) {
+    super(MESSAGES[problem]);
+    this.name = 'SpreadsheetError';
+  }
+}
+
+export interface SheetFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+export const MAX_BYTES = 10 * 1024 * 1024;
+export const MAX_ROWS = 50_000;
+
+const startsWith = (bytes: Uint8Array, signature: number[]) => signature.every((b, i) => bytes[i] === b);
+const ZIP = [0x50, 0x4b, 0x03, 0x04];
+const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+
+/**
+ * Reads an uploaded spreadsheet. The bytes decide the format, not the name or the type the
+ * phone reported (pickers often label a CSV as an Excel file). Throws `SpreadsheetError`.
+ */
+export async function readSpreadsheet(file: SheetFile): Promise<Sheet> {
+  const { bytes } = file;
+  if (bytes.length === 0) throw new SpreadsheetError('empty');
+  if (bytes.length > MAX_BYTES) throw new SpreadsheetError('too_large');
+  if (startsWith(bytes, OLE)) throw new SpreadsheetError('old_excel');
+  const grid = startsWith(bytes, ZIP) ? await xlsxGrid(bytes) : csvGrid(decodeText(bytes));
+  return fromGrid(grid);
+}
+
+/** UTF-8 (with or without a byte-order mark) or UTF-16 as Excel writes "Unicode text"; binary is refused. */
+export function decodeText(bytes: Uint8Array): string {
+  let text: string;
+  try {
+    if (startsWith(bytes, [0xff, 0xfe])) text = new TextDecoder('utf-16le').decode(bytes);
+    else if (startsWith(bytes, [0xfe, 0xff])) text = new TextDecoder('utf-16be').decode(bytes);
+    else text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    // Not UTF-8: older Excel versions save CSV in the Windows code page.
+    text = new TextDecoder('windows-1252').decode(bytes);
+  }
+  text = text.replace(/^\uFEFF/, '');
+  // Control characters other than tab and line breaks mean this is not text at all.
+  if (/[\u0000-\u0008\u000E-\u001F]/.test(text)) throw new SpreadsheetError('unreadable');
+  return text;
+}
+
+function csvGrid(text: string): string[][] {
+  if (text.trim() === '') throw new SpreadsheetError('empty');
+  const parsed = Papa.parse<string[]>(text, {
+    skipEmptyLines: 'greedy',
+    delimitersToGuess: [',', ';', '\t', '|'],
+  });
+  // An unclosed quote would swallow the rest of the file into one cell.
+  if (parsed.errors.some((e) => e.code === 'MissingQuotes')) throw new SpreadsheetError('unreadable');
+  return parsed.data;
+}
+
+async function xlsxGrid(bytes: Uint8Array): Promise<string[][]> {
+  let data: CellValue[][];
+  try {
+    data = (await readXlsxSheet(
+      Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+    )) as CellValue[][];
+  } catch {
+    throw new SpreadsheetError('unreadable');
+  }
+  return data.map((row) => row.map(cellText));
+}
+
+/** Cell values as the person sees them; whole numbers stay whole (phone numbers are often numbers). */
+function cellText(value: CellValue | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof Date) {
+    const iso = value.toISOString();
+    return iso.endsWith('T00:00:00.000Z') ? iso.slice(0, 10) : iso.slice(0, 16).replace('T', ' ');
+  }
+  if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  return String(value);
+}
+
+const LOOKS_LIKE_DATA = /^[+\d][\d\s\-().]{6,}$/;
+
+function fromGrid(grid: string[][]): Sheet {
+  const lines = grid
+    .map((row) => row.map((cell) => cell.trim()))
+    .filter((row) => row.some((cell) => cell !== ''));
+  const [head, ...body] = lines;
+  if (!head) throw new SpreadsheetError('empty');
+  // A first row of phone numbers or figures is a row of people, not column names.
+  if (head.some((cell) => LOOKS_LIKE_DATA.test(cell)) || !head.some((cell) => /\p{L}/u.test(cell))) {
+    throw new SpreadsheetError('no_header');
+  }
+  if (body.length === 0) throw new SpreadsheetError('no_rows');
+  if (body.length > MAX_ROWS) throw new SpreadsheetError('too_large');
+  const fields = columnNames(head);
+  const rows = body.map((cells) => Object.fromEntries(fields.map((field, i) => [field, cells[i] ?? ''])));
+  return { fields, rows };
+}
+
+/** Unnamed columns are called "Column <n>"; a repeated name gets " 2", " 3", … so no column is lost. */
+function columnNames(head: string[]): string[] {
+  const seen = new Set<string>();
+  return head.map((cell, i) => {
+    const base = cell === '' ? `Column ${i + 1}` : cell;
+    let name = base;
+    for (let n = 2; seen.has(name.toLowerCase()); n += 1) name = `${base} ${n}`;
+    seen.add(name.toLowerCase());
+    return name;
+  });
+}
+
+const PHONE_NAME = /phone|mobile|number|msisdn|contact|tel/i;
+const PHONE_VALUE = /^\+?[\d\s\-().]{9,16}$/;
+
+/** The column that holds the phone numbers: by its name, else the first whose values look like numbers. */
+export function phoneField(sheet: Sheet): string {
+  const byName = sheet.fields.find((f) => PHONE_NAME.test(f));
+  if (byName) return byName;
+  const sample = sheet.rows.slice(0, 20);
+  const byValue = sheet.fields.find((f) => sample.some((row) => PHONE_VALUE.test(row[f] ?? '')));
+  return byValue ?? sheet.fields[0] ?? '';
+}
+
+/** The column with people's names, when there is one. */
+export function nameField(sheet: Sheet): string | undefined {
+  return (
+    sheet.fields.find((f) => /^(full\s*)?name$/i.test(f)) ??
+    sheet.fields.find((f) => /name/i.test(f) && !/user|company|business|group/i.test(f))
+  );
+}
