@@ -8,7 +8,7 @@ import {
   userSchema,
 } from './accountSchemas';
 import { one } from './records';
-import { http } from './request';
+import { http, type Write } from './request';
 
 export type LoginRequest = {
   email: string;
@@ -46,22 +46,31 @@ export const accountApi = {
       two_factor_code,
       phone_code,
     }),
-  register: ({ name, business_name, phone, email, password }: RegisterRequest) =>
-    http.post('/auth/register', one(registerAnswerSchema), {
-      name,
-      business_name: isBlank(business_name) ? undefined : business_name,
-      phone,
-      email,
-      password,
-    }),
-  forgotPassword: (email: string) =>
-    http.post('/auth/forgot-password', one(forgotPasswordAnswerSchema), { email }),
+  register: ({ name, business_name, phone, email, password }: RegisterRequest, write?: Write) =>
+    http.post(
+      '/auth/register',
+      one(registerAnswerSchema),
+      {
+        name,
+        business_name: isBlank(business_name) ? undefined : business_name,
+        phone,
+        email,
+        password,
+      },
+      write,
+    ),
+  forgotPassword: (email: string, write?: Write) =>
+    http.post('/auth/forgot-password', one(forgotPasswordAnswerSchema), { email }, write),
   logout: () => http.post('/auth/logout', one(logoutAnswerSchema), {}),
   me: () => http.get('/me', one(userSchema)),
-  changePassword: ({ current_password, password, password_confirmation }: ChangePasswordRequest) =>
-    http.post('/me/password', one(changePasswordAnswerSchema), {
-      current_password,
-      password,
-      password_confirmation,
-    }),
+  changePassword: (
+    { current_password, password, password_confirmation }: ChangePasswordRequest,
+    write?: Write,
+  ) =>
+    http.post(
+      '/me/password',
+      one(changePasswordAnswerSchema),
+      { current_password, password, password_confirmation },
+      write,
+    ),
 };

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { accountApi } from './account';
 import { one, page } from './records';
-import { decimalText, encode, formFile, http, toForm, type FilePart } from './request';
+import { decimalText, encode, formFile, http, toForm, type FilePart, type Write } from './request';
 import {
   campaignDetailSchema,
   campaignSchema,
@@ -33,7 +33,7 @@ import {
   walletSchema,
 } from './schemas';
 
-export type { FilePart };
+export type { FilePart, Write };
 
 export type StatsPeriod = 'today' | '7d' | '30d';
 export type Cursor = string | null | undefined;
@@ -115,70 +115,83 @@ export const api = {
   // The reference is one path segment: "/" and every other reserved character percent-encoded.
   payment: (reference: string) => http.get(`/payments/${encode(reference)}`, one(statusResultSchema)),
 
-  pauseCampaign: (campaignId: number) =>
-    http.post(`/campaigns/${id(campaignId)}/pause`, one(campaignSchema), {}),
-  resumeCampaign: (campaignId: number) =>
-    http.post(`/campaigns/${id(campaignId)}/resume`, one(campaignSchema), {}),
-  cancelCampaign: (campaignId: number) =>
-    http.post(`/campaigns/${id(campaignId)}/cancel`, one(campaignSchema), {}),
-  cancelVoice: (campaignId: number) =>
-    http.post(`/voice/campaigns/${id(campaignId)}/cancel`, one(voiceCampaignSchema), {}),
+  // Every write takes an optional last `Write`: the Idempotency-Key of an attempt to repeat.
+  pauseCampaign: (campaignId: number, write?: Write) =>
+    http.post(`/campaigns/${id(campaignId)}/pause`, one(campaignSchema), {}, write),
+  resumeCampaign: (campaignId: number, write?: Write) =>
+    http.post(`/campaigns/${id(campaignId)}/resume`, one(campaignSchema), {}, write),
+  cancelCampaign: (campaignId: number, write?: Write) =>
+    http.post(`/campaigns/${id(campaignId)}/cancel`, one(campaignSchema), {}, write),
+  cancelVoice: (campaignId: number, write?: Write) =>
+    http.post(`/voice/campaigns/${id(campaignId)}/cancel`, one(voiceCampaignSchema), {}, write),
 
   quote: (body: QuoteBody) => http.post('/send/quote', one(quoteSchema), body),
-  sendSms: (body: SendSmsBody) => http.post('/send/sms', one(sendSmsResultSchema), body),
-  addContact: (body: ContactBody) => http.post('/contacts', one(contactSchema), body),
-  updateContact: (contactId: number, body: ContactBody) =>
-    http.put(`/contacts/${id(contactId)}`, one(contactSchema), body),
-  deleteContact: (contactId: number) => http.delete(`/contacts/${id(contactId)}`, one(deletedSchema)),
-  importPhonebook: (body: PhonebookImportBody) =>
-    http.post('/contacts/import/phonebook', one(phonebookImportSchema), body),
-  addGroup: (name: string) => http.post('/groups', one(newGroupSchema), { name }),
-  startTopUp: (amount: string) => http.post('/payments', one(topUpSchema), { amount }),
+  sendSms: (body: SendSmsBody, write?: Write) =>
+    http.post('/send/sms', one(sendSmsResultSchema), body, write),
+  addContact: (body: ContactBody, write?: Write) => http.post('/contacts', one(contactSchema), body, write),
+  updateContact: (contactId: number, body: ContactBody, write?: Write) =>
+    http.put(`/contacts/${id(contactId)}`, one(contactSchema), body, write),
+  deleteContact: (contactId: number, write?: Write) =>
+    http.delete(`/contacts/${id(contactId)}`, one(deletedSchema), write),
+  importPhonebook: (body: PhonebookImportBody, write?: Write) =>
+    http.post('/contacts/import/phonebook', one(phonebookImportSchema), body, write),
+  addGroup: (name: string, write?: Write) => http.post('/groups', one(newGroupSchema), { name }, write),
+  startTopUp: (amount: string, write?: Write) => http.post('/payments', one(topUpSchema), { amount }, write),
 
-  sendVoice: ({ mode, text, voice, audio, group_ids, recipients, scheduled_at }: SendVoiceFields) =>
+  sendVoice: (
+    { mode, text, voice, audio, group_ids, recipients, scheduled_at }: SendVoiceFields,
+    write?: Write,
+  ) =>
     http.upload(
       '/send/voice',
       one(sendVoiceResultSchema),
       toForm({ mode, text, voice, audio, group_ids, recipients, scheduled_at }),
+      write,
     ),
   updateVoice: (
     campaignId: number,
     { group_ids, recipients, scheduled_at, mode, text, voice, audio }: UpdateVoiceFields,
+    write?: Write,
   ) =>
     http.upload(
       `/voice/campaigns/${id(campaignId)}/edit`,
       one(updateVoiceResultSchema),
       toForm({ group_ids, recipients, scheduled_at, mode, text, voice, audio }),
+      write,
     ),
   personalisedFields: ({ file, group_ids }: PersonalisedSource) =>
     http.upload('/send/personalised/fields', one(personalisedFieldsSchema), toForm({ file, group_ids })),
-  sendPersonalised: ({
-    sender,
-    message,
-    group_ids,
-    file,
-    phone_field,
-    scheduled_at,
-  }: SendPersonalisedFields) =>
+  sendPersonalised: (
+    { sender, message, group_ids, file, phone_field, scheduled_at }: SendPersonalisedFields,
+    write?: Write,
+  ) =>
     http.upload(
       '/send/personalised',
       one(statusResultSchema),
       toForm({ sender, message, group_ids, file, phone_field, scheduled_at }),
+      write,
     ),
   updateScheduled: (
     campaignId: number,
     { sender, message, scheduled_at, group_ids, file }: UpdateScheduledFields,
+    write?: Write,
   ) =>
     http.upload(
       `/campaigns/${id(campaignId)}/edit`,
       one(campaignSchema),
       toForm({ sender, message, scheduled_at, group_ids, file }),
+      write,
     ),
-  importContactsFile: ({ file, group_name, group_id }: ImportFileFields) =>
-    http.upload('/contacts/import/file', one(statusResultSchema), toForm({ file, group_name, group_id })),
+  importContactsFile: ({ file, group_name, group_id }: ImportFileFields, write?: Write) =>
+    http.upload(
+      '/contacts/import/file',
+      one(statusResultSchema),
+      toForm({ file, group_name, group_id }),
+      write,
+    ),
 
   // Registering sends no is_otp part at all unless an OTP address is given.
-  registerSenderId: (fields: RegisterSenderIdFields) =>
+  registerSenderId: (fields: RegisterSenderIdFields, write?: Write) =>
     http.upload(
       '/sender-ids',
       one(senderIdResultSchema),
@@ -188,9 +201,10 @@ export const api = {
         ...(hasOtp(fields) ? { is_otp: '1', otp_url: fields.otp_url } : {}),
         certificate: file(fields.certificate),
       }),
+      write,
     ),
   // Editing always says whether the Sender ID is (still) for one-time passwords.
-  updateSenderId: (senderId: number, fields: UpdateSenderIdFields) =>
+  updateSenderId: (senderId: number, fields: UpdateSenderIdFields, write?: Write) =>
     http.upload(
       `/sender-ids/${id(senderId)}`,
       one(senderIdResultSchema),
@@ -201,6 +215,7 @@ export const api = {
         otp_url: fields.otp_url,
         certificate: fields.certificate ? file(fields.certificate) : undefined,
       }),
+      write,
     ),
 };
 

@@ -11,7 +11,9 @@ export type { FilePart, FormPart };
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
-export type RequestOptions = { query?: Query; body?: unknown; form?: FormData };
+/** What a write may carry from its caller: the key of an attempt to repeat (see `useIdempotencyKey`). */
+export type Write = { idempotencyKey?: string };
+export type RequestOptions = { query?: Query; body?: unknown; form?: FormData } & Write;
 
 const PLATFORM = 'android';
 const JSON_DEADLINE_MS = 30_000;
@@ -317,7 +319,7 @@ export async function request<R extends z.ZodType>(
   };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (method !== 'GET') headers['Idempotency-Key'] = idempotencyKey();
+  if (method !== 'GET') headers['Idempotency-Key'] = options.idempotencyKey ?? idempotencyKey();
 
   const address = buildAddress(path, options.query);
   const answer = options.form
@@ -338,11 +340,12 @@ export async function request<R extends z.ZodType>(
 export const http = {
   get: <R extends z.ZodType>(path: string, record: R, query?: Query) =>
     request('GET', path, record, { query }),
-  post: <R extends z.ZodType>(path: string, record: R, body?: unknown) =>
-    request('POST', path, record, { body: body ?? {} }),
-  upload: <R extends z.ZodType>(path: string, record: R, form: FormData) =>
-    request('POST', path, record, { form }),
-  put: <R extends z.ZodType>(path: string, record: R, body?: unknown) =>
-    request('PUT', path, record, { body: body ?? {} }),
-  delete: <R extends z.ZodType>(path: string, record: R) => request('DELETE', path, record),
+  post: <R extends z.ZodType>(path: string, record: R, body?: unknown, write?: Write) =>
+    request('POST', path, record, { ...write, body: body ?? {} }),
+  upload: <R extends z.ZodType>(path: string, record: R, form: FormData, write?: Write) =>
+    request('POST', path, record, { ...write, form }),
+  put: <R extends z.ZodType>(path: string, record: R, body?: unknown, write?: Write) =>
+    request('PUT', path, record, { ...write, body: body ?? {} }),
+  delete: <R extends z.ZodType>(path: string, record: R, write?: Write) =>
+    request('DELETE', path, record, { ...write }),
 };

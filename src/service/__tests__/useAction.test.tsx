@@ -1,0 +1,246 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiError } from '../ApiError';
+import { api } from '../api';
+import {
+  afterAttempt,
+  keyFor,
+  outcomeUnknown,
+  useAction,
+  useIdempotencyKey,
+  type KeptKey,
+} from '../useAction';
+
+type Answer = { status: number; body?: unknown } | 'drop';
+
+const realFetch = global.fetch;
+const fetchMock = jest.fn<Promise<unknown>, [string, RequestInit]>();
+let answers: Answer[] = [];
+
+/** Answers the next exchanges in order; "drop" is a connection that fails without an answer. */
+function answerWith(...next: Answer[]) {
+  answers = next;
+}
+
+function keysSent(): string[] {
+  return fetchMock.mock.calls.map(([, init]) => (init.headers as Record<string, string>)['Idempotency-Key']!);
+}
+
+beforeEach(() => {
+  answers = [];
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async () => {
+    const next = answers.shift() ?? { status: 200, body: { data: { sent: true } } };
+    if (next === 'drop') throw new TypeError('Network request failed');
+    const text = JSON.stringify(next.body ?? {});
+    return { status: next.status, text: async () => text };
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+const FALLBACK = "Couldn't send the link. Try again.";
+
+describe('useAction', () => {
+  it('is busy while the call runs and ignores a second press meanwhile', async () => {
+    let finish: () => void = () => {};
+    const { result } = renderHook(() => useAction(FALLBACK));
+    const call = jest.fn(() => new Promise<string>((resolve) => (finish = () => resolve('done'))));
+
+    let first: Promise<unknown> = Promise.resolve();
+    let second: unknown;
+    await act(async () => {
+      first = result.current.run(call);
+      second = await result.current.run(call);
+    });
+    expect(result.current.busy).toBe(true);
+    expect(second).toEqual({ ok: false, ignored: true });
+    expect(call).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      finish();
+      await expect(first).resolves.toEqual({ ok: true, value: 'done' });
+    });
+    expect(result.current.busy).toBe(false);
+    expect(result.current.banner).toBeNull();
+  });
+
+  it('shows the service message in the banner and keeps the error', async () => {
+    answerWith({ status: 429, body: { message: 'Slow down.' } });
+    const { result } = renderHook(() => useAction(FALLBACK));
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.run(() => api.forgotPassword('ama@example.com'));
+    });
+    expect(result.current.banner).toBe('Slow down.');
+    expect(result.current.error).toBeInstanceOf(ApiError);
+    expect(result.current.error?.status).toBe(429);
+    expect(outcome).toEqual({ ok: false, error: result.current.error });
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('shows the offline text when no answer comes', async () => {
+    answerWith('drop');
+    const { result } = renderHook(() => useAction(FALLBACK));
+    await act(async () => {
+      await result.current.run(() => api.forgotPassword('ama@example.com'));
+    });
+    expect(result.current.banner).toBe("Can't reach Corvan. Check your connection and try again.");
+  });
+
+  it("makes a fault on the phone the screen's own text", async () => {
+    const { result } = renderHook(() => useAction(FALLBACK));
+    await act(async () => {
+      await result.current.run(async () => {
+        throw new Error('store locked');
+      });
+    });
+    expect(result.current.banner).toBe(FALLBACK);
+    expect(result.current.error?.message).toBe(FALLBACK);
+  });
+
+  it("puts the service's field messages under the form's fields instead of the banner", async () => {
+    answerWith({
+      status: 422,
+      body: {
+        message: 'Invalid.',
+        errors: { email: ['Taken.'], phone: ['Too short.', 'Bad.'], other: ['x'] },
+      },
+    });
+    const { result } = renderHook(() => useAction(FALLBACK, { fields: ['email', 'phone', 'name'] }));
+    await act(async () => {
+      await result.current.run(() => api.forgotPassword('ama@example.com'));
+    });
+    expect(result.current.fields).toEqual({ email: 'Taken.', phone: 'Too short.' });
+    expect(result.current.banner).toBeNull();
+
+    act(() => result.current.clearField('email'));
+    expect(result.current.fields).toEqual({ phone: 'Too short.' });
+  });
+
+  it('shows field messages in the banner when none belongs to a field of the form', async () => {
+    answerWith({ status: 422, body: { errors: { other: ['Not allowed.'] } } });
+    const { result } = renderHook(() => useAction(FALLBACK, { fields: ['email'] }));
+    await act(async () => {
+      await result.current.run(() => api.forgotPassword('ama@example.com'));
+    });
+    expect(result.current.fields).toEqual({});
+    expect(result.current.banner).toBe('Not allowed.');
+  });
+
+  it("clears the last press's banner when the next one starts, and all messages on success", async () => {
+    answerWith({ status: 500 }, { status: 200, body: { data: { sent: true } } });
+    const { result } = renderHook(() => useAction(FALLBACK));
+    await act(async () => {
+      await result.current.run(() => api.forgotPassword('ama@example.com'));
+    });
+    expect(result.current.banner).toBe('Corvan had a problem. Try again in a moment.');
+
+    let finish: () => void = () => {};
+    await act(async () => {
+      void result.current.run(() => new Promise<void>((resolve) => (finish = resolve)));
+    });
+    expect(result.current.banner).toBeNull();
+    await act(async () => finish());
+    expect(result.current.error).toBeNull();
+  });
+
+  it("checks the form's own messages and shows a banner without a call", () => {
+    const { result } = renderHook(() => useAction<'email' | 'password'>(FALLBACK));
+    let passed = true;
+    act(() => {
+      passed = result.current.check({ email: 'Enter your email.', password: undefined });
+    });
+    expect(passed).toBe(false);
+    expect(result.current.fields).toEqual({ email: 'Enter your email.' });
+
+    act(() => {
+      passed = result.current.check({});
+      result.current.fail('Enter your email.');
+    });
+    expect(passed).toBe(true);
+    expect(result.current.fields).toEqual({});
+    expect(result.current.banner).toBe('Enter your email.');
+  });
+});
+
+describe('keeping the Idempotency-Key', () => {
+  const fresh = (() => {
+    let n = 0;
+    return () => `k${(n += 1)}`;
+  })();
+
+  it.each<[string, boolean, unknown]>([
+    ['no answer', true, new ApiError('offline', 0)],
+    ['a 5xx', true, new ApiError('problem', 503)],
+    ['a fault on the phone', true, new Error('boom')],
+    ['a 4xx', false, new ApiError('bad', 422)],
+    ['a 429', false, new ApiError('slow', 429)],
+    ['an answer the app does not understand', false, new ApiError('?', 200, 'invalid_response')],
+  ])('after %s the outcome is unknown: %s', (_, unknown, error) => {
+    expect(outcomeUnknown(error)).toBe(unknown);
+  });
+
+  it('reuses an open key for the same form only', () => {
+    const first = keyFor(null, 'a', fresh);
+    const unknown = afterAttempt(first, new ApiError('offline', 0));
+    expect(keyFor(unknown, 'a', fresh).key).toBe(first.key);
+    expect(keyFor(unknown, 'b', fresh).key).not.toBe(first.key);
+
+    const done: KeptKey = afterAttempt(first);
+    expect(keyFor(done, 'a', fresh).key).not.toBe(first.key);
+    const refused = afterAttempt(first, new ApiError('bad', 400));
+    expect(keyFor(refused, 'a', fresh).key).not.toBe(first.key);
+  });
+
+  it('sends the same key again after a dropped connection and a 5xx, a fresh one after a change', async () => {
+    answerWith('drop', { status: 502 }, { status: 200, body: { data: { sent: true } } });
+    const { result, rerender } = renderHook(({ email }: { email: string }) => useIdempotencyKey({ email }), {
+      initialProps: { email: 'ama@example.com' },
+    });
+    const press = () =>
+      result
+        .current((idempotencyKey) => api.forgotPassword('ama@example.com', { idempotencyKey }))
+        .catch(() => {});
+
+    await press();
+    await press();
+    await press();
+    const [first, second, third] = keysSent();
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+
+    // After the success the same form is a new write.
+    await press();
+    expect(keysSent()[3]).not.toBe(first);
+
+    answerWith('drop');
+    await press();
+    rerender({ email: 'kofi@example.com' });
+    await press();
+    const [, , , , dropped, changed] = keysSent();
+    expect(changed).not.toBe(dropped);
+  });
+
+  it('gives a fresh key after a 4xx', async () => {
+    answerWith({ status: 422, body: { errors: { email: ['Bad.'] } } }, { status: 200 });
+    const { result } = renderHook(() => useIdempotencyKey({ email: 'x' }));
+    const press = () =>
+      result.current((idempotencyKey) => api.forgotPassword('x', { idempotencyKey })).catch(() => {});
+    await press();
+    await press();
+    const [first, second] = keysSent();
+    expect(second).not.toBe(first);
+  });
+
+  it('leaves the key to the pipeline when the caller gives none', async () => {
+    await api.forgotPassword('x');
+    await api.forgotPassword('x');
+    const [first, second] = keysSent();
+    expect(first).toEqual(expect.any(String));
+    expect(second).not.toBe(first);
+  });
+});

@@ -1,0 +1,198 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { ApiError } from './ApiError';
+import { idempotencyKey } from './request';
+
+/** How one press ended: its value, its error, or ignored because the last press was still running. */
+export type Outcome<T> =
+  { ok: true; value: T } | { ok: false; error: ApiError } | { ok: false; ignored: true };
+
+export type FieldErrors<F extends string> = Partial<Record<F, string>>;
+
+export type Action<F extends string> = {
+  busy: boolean;
+  /** The message for the banner, or null for none. */
+  banner: string | null;
+  /** One message per form field: the form's own checks, then the service's. */
+  fields: FieldErrors<F>;
+  /** The error of the last failed press, for screens that branch on its `code`. */
+  error: ApiError | null;
+  /** Clears the banner, runs `call` unless a press is still running, and keeps its error. */
+  run<T>(call: () => Promise<T>): Promise<Outcome<T>>;
+  /** Shows the form's own check messages; true when there are none and the form may be sent
+   *  (false while a press is still running). */
+  check(messages: FieldErrors<F>): boolean;
+  /** Shows a message in the banner without a call. */
+  fail(message: string): void;
+  /** Forgets one field's message, for when the user edits that field. */
+  clearField(name: F): void;
+};
+
+type Shown<F extends string> = { banner: string | null; fields: FieldErrors<F>; error: ApiError | null };
+
+/**
+ * The error a failed call leaves: an `ApiError` as it is, anything else (a fault on the phone)
+ * as the screen's own "Couldn't … Try again." text.
+ */
+export function actionError(error: unknown, fallback: string): ApiError {
+  return error instanceof ApiError ? error : new ApiError(fallback, 0, 'client_error');
+}
+
+/**
+ * What a failure shows: the service's messages for the form's own fields under those fields, and
+ * the message in the banner unless it already stands under one of them.
+ */
+export function shownFailure<F extends string>(error: ApiError, formFields: readonly F[]): Shown<F> {
+  const fields: FieldErrors<F> = {};
+  for (const name of formFields) {
+    const message = error.field(name);
+    if (message) fields[name] = message;
+  }
+  const banner = Object.keys(fields).length > 0 ? null : error.message;
+  return { banner, fields, error };
+}
+
+const NOTHING: Shown<never> = { banner: null, fields: {}, error: null };
+
+/**
+ * The one way a form runs an action: clear the banner, set busy, call, show the failure, clear busy.
+ * A second press while one is running is ignored, so the return key can't send twice.
+ *
+ * ```tsx
+ * const action = useAction("Couldn't add the contact. Try again.", { fields: ['name', 'mobile_number'] });
+ * const attempt = useIdempotencyKey(form);
+ *
+ * const submit = async () => {
+ *   if (!action.check(contactMessages(form))) return;
+ *   const outcome = await action.run(() =>
+ *     attempt((idempotencyKey) => api.addContact(body(form), { idempotencyKey })),
+ *   );
+ *   if (outcome.ok) router.back();
+ * };
+ *
+ * {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
+ * <TextField label="Name" error={action.fields.name} onChangeText={…} />
+ * <Button title="Save" onPress={submit} loading={action.busy} />
+ * ```
+ *
+ * `fields` names the form's fields that take the service's field messages; without it every
+ * failure goes to the banner.
+ */
+export function useAction<F extends string = never>(
+  fallback: string,
+  options: { fields?: readonly F[] } = {},
+): Action<F> {
+  const [shown, setShown] = useState<Shown<F>>(NOTHING);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const formFields = options.fields;
+
+  const run = async <T>(call: () => Promise<T>): Promise<Outcome<T>> => {
+    if (running.current) return { ok: false, ignored: true };
+    running.current = true;
+    setBusy(true);
+    setShown((current) => ({ ...current, banner: null, error: null }));
+    try {
+      const value = await call();
+      setShown(NOTHING);
+      return { ok: true, value };
+    } catch (thrown) {
+      const error = actionError(thrown, fallback);
+      setShown(shownFailure(error, formFields ?? []));
+      return { ok: false, error };
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const check = useCallback((messages: FieldErrors<F>): boolean => {
+    // A press while one is running is ignored whole, checks included.
+    if (running.current) return false;
+    const found = Object.fromEntries(
+      Object.entries(messages).filter(([, message]) => !!message),
+    ) as FieldErrors<F>;
+    setShown((current) => ({ ...current, fields: found }));
+    return Object.keys(found).length === 0;
+  }, []);
+
+  const fail = useCallback((message: string) => {
+    setShown((current) => ({ ...current, banner: message }));
+  }, []);
+
+  const clearField = useCallback((name: F) => {
+    setShown((current) => {
+      if (current.fields[name] === undefined) return current;
+      const { [name]: _removed, ...rest } = current.fields;
+      return { ...current, fields: rest as FieldErrors<F> };
+    });
+  }, []);
+
+  return {
+    busy,
+    banner: shown.banner,
+    fields: shown.fields,
+    error: shown.error,
+    run,
+    check,
+    fail,
+    clearField,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Idempotency keys across presses
+
+/** The key of the last attempt and the form it was for; `open` while its outcome is unknown. */
+export type KeptKey = { key: string; form: string; open: boolean };
+
+/** True when nobody knows whether the write ran: no answer, or the service failed part-way. */
+export function outcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return true;
+  return error.status === 0 || error.status >= 500;
+}
+
+/** The key for an attempt: the open one's again for the same form, else a fresh one. */
+export function keyFor(kept: KeptKey | null, form: string, fresh: () => string = idempotencyKey): KeptKey {
+  if (kept && kept.open && kept.form === form) return kept;
+  return { key: fresh(), form, open: true };
+}
+
+/** What is kept after an attempt: the key stays open only while its outcome is unknown. */
+export function afterAttempt(kept: KeptKey, error?: unknown): KeptKey {
+  const open = error !== undefined && outcomeUnknown(error);
+  return open === kept.open ? kept : { ...kept, open };
+}
+
+// Plain data in a stable order; files compare by their address, name and type.
+function formText(form: unknown): string {
+  return JSON.stringify(form ?? null) ?? '';
+}
+
+/**
+ * Keeps a write's Idempotency-Key across presses: a press of the same unchanged form after an
+ * attempt whose outcome is unknown (no answer, dropped connection, 5xx) sends the same key, so
+ * the service runs the write at most once; a change, a success or a 4xx gives a fresh key.
+ *
+ * ```ts
+ * const attempt = useIdempotencyKey(form);
+ * action.run(() => attempt((idempotencyKey) => api.sendSms(body, { idempotencyKey })));
+ * ```
+ */
+export function useIdempotencyKey(formValue: unknown) {
+  const kept = useRef<KeptKey | null>(null);
+  const form = formText(formValue);
+
+  return async <T>(call: (key: string) => Promise<T>): Promise<T> => {
+    const attempt = keyFor(kept.current, form);
+    kept.current = attempt;
+    try {
+      const value = await call(attempt.key);
+      kept.current = afterAttempt(attempt);
+      return value;
+    } catch (error) {
+      kept.current = afterAttempt(attempt, error ?? new Error('failed'));
+      throw error;
+    }
+  };
+}
