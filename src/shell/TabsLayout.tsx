@@ -1,44 +1,31 @@
-import { Tabs } from 'expo-router';
+import { Tabs, useRouter } from 'expo-router';
 
-import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/ui/theme';
 
-const TABS: { name: string; title: string; icon: IconName }[] = [
-  { name: 'index', title: 'Home', icon: 'home' },
-  { name: 'messages', title: 'Messages', icon: 'messages' },
-  { name: 'contacts', title: 'Contacts', icon: 'contacts' },
-  { name: 'wallet', title: 'Wallet', icon: 'wallet' },
-];
+import { TAB_SLOTS, TabBar } from './TabBar';
 
-// The router's own bar, drawn in the theme, until the app's tab bar with its Send button lands.
+const TABS = TAB_SLOTS.flatMap((slot) => (slot === 'send' ? [] : [slot]));
+
 export default function TabsLayout() {
   const theme = useTheme();
+  const router = useRouter();
   return (
     <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: theme.brandText,
-        tabBarInactiveTintColor: theme.inkMuted,
-        tabBarStyle: { backgroundColor: theme.surface, borderTopColor: theme.border },
-        sceneStyle: { backgroundColor: theme.bg },
-      }}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.bg } }}
+      tabBar={({ state, navigation }) => (
+        <TabBar
+          routes={state.routes}
+          focusedKey={state.routes[state.index]?.key}
+          onSwitch={(key) => {
+            const route = state.routes.find((item) => item.key === key);
+            if (route) navigation.navigate(route.name, route.params);
+          }}
+          onSend={() => router.push('/send')}
+        />
+      )}
     >
       {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarIcon: ({ focused }) => (
-              <Icon
-                name={tab.icon}
-                color={focused ? theme.brandText : theme.inkFaint}
-                size={23}
-                fill={focused}
-              />
-            ),
-          }}
-        />
+        <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />
       ))}
     </Tabs>
   );

@@ -197,6 +197,9 @@ export const typeScale = type;
 
 export const TOUCH = 44;
 
+/** Drop shadow of raised controls (the tab bar's Send button); the same in both palettes. */
+export const RAISED_SHADOW = { color: '#111827', opacity: 0.18, radius: 10, offsetY: 4, elevation: 6 } as const;
+
 // Appearance choice: one value for the whole process, "system" until a stored choice is read.
 
 export type ThemeChoice = 'system' | 'light' | 'dark';

@@ -1,0 +1,191 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { mediumImpact } from '@/platform/haptics';
+import { Icon, type IconName } from '@/ui/Icon';
+import { font, RAISED_SHADOW, type, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+export type TabRoute = { name: string; key: string };
+
+export type TabBarProps = {
+  routes: readonly TabRoute[];
+  focusedKey: string | undefined;
+  onSwitch: (key: string) => void;
+  onSend: () => void;
+};
+
+type Slot = { route: string; label: string; icon: IconName } | 'send';
+
+// The bar's order; the Send button is not a tab and sits between Messages and Contacts.
+export const TAB_SLOTS: readonly Slot[] = [
+  { route: 'index', label: 'Home', icon: 'home' },
+  { route: 'messages', label: 'Messages', icon: 'messages' },
+  'send',
+  { route: 'contacts', label: 'Contacts', icon: 'contacts' },
+  { route: 'wallet', label: 'Wallet', icon: 'wallet' },
+];
+
+const MIN_BOTTOM_SPACE = 10;
+const SEND_SIZE = 56;
+const SEND_RISE = 22;
+
+/** Space under the bar: the phone's gesture area, but never less than 10 points. */
+export function bottomSpace(inset: number): number {
+  return Math.max(inset, MIN_BOTTOM_SPACE);
+}
+
+export function TabBar({ routes, focusedKey, onSwitch, onSend }: TabBarProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.surface,
+          borderTopColor: theme.border,
+          paddingBottom: bottomSpace(insets.bottom),
+        },
+      ]}
+    >
+      {TAB_SLOTS.map((slot) => {
+        if (slot === 'send') {
+          return (
+            <SendButton
+              key="send"
+              onPress={() => {
+                mediumImpact();
+                onSend();
+              }}
+            />
+          );
+        }
+        const route = routes.find((item) => item.name === slot.route);
+        if (!route) return null;
+        const selected = route.key === focusedKey;
+        return (
+          <TabItem
+            key={route.key}
+            label={slot.label}
+            icon={slot.icon}
+            selected={selected}
+            // The shown tab stays as it is: no reload, no scroll to the top.
+            onPress={() => {
+              if (!selected) onSwitch(route.key);
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+type TabItemProps = { label: string; icon: IconName; selected: boolean; onPress: () => void };
+
+function TabItem({ label, icon, selected, onPress }: TabItemProps) {
+  const theme = useTheme();
+  const colour = selected ? theme.brandText : theme.inkFaint;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      android_ripple={null}
+      style={styles.slot}
+    >
+      {({ pressed }) => (
+        <>
+          <View
+            style={[
+              styles.pill,
+              selected
+                ? { backgroundColor: theme.brandTint }
+                : pressed
+                  ? { backgroundColor: theme.surfaceMuted }
+                  : null,
+            ]}
+          >
+            <Icon name={icon} size={23} color={colour} fill={selected} />
+          </View>
+          <Txt
+            v="tab"
+            color={selected ? theme.brandText : theme.inkMuted}
+            numberOfLines={1}
+            style={selected ? styles.selectedLabel : null}
+          >
+            {label}
+          </Txt>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function SendButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Send a message"
+        android_ripple={null}
+        style={({ pressed }) => [
+          styles.send,
+          { backgroundColor: theme.brand, borderColor: theme.surface },
+          pressed && styles.sendPressed,
+        ]}
+      >
+        <Icon name="send" size={24} color={theme.onBrand} fill strokeWidth={2} />
+      </Pressable>
+      <Txt v="tab" color={theme.inkMuted} numberOfLines={1} style={styles.sendLabel}>
+        Send
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    paddingHorizontal: 6,
+  },
+  slot: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 8,
+    gap: 4,
+  },
+  pill: {
+    width: 56,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedLabel: { fontFamily: font.semibold, fontSize: type.tab.fontSize },
+  send: {
+    width: SEND_SIZE,
+    height: SEND_SIZE,
+    borderRadius: SEND_SIZE / 2,
+    borderWidth: 4,
+    // The circle's top stands above the bar's top edge (the slot's 8-point top space included).
+    marginTop: -(SEND_RISE + 8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: RAISED_SHADOW.color,
+    shadowOpacity: RAISED_SHADOW.opacity,
+    shadowRadius: RAISED_SHADOW.radius,
+    shadowOffset: { width: 0, height: RAISED_SHADOW.offsetY },
+    elevation: RAISED_SHADOW.elevation,
+  },
+  sendPressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
+  sendLabel: { marginTop: -2 },
+});
