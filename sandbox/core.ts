@@ -2,10 +2,10 @@ import { FaultTable } from './faults';
 import { IdempotencyStore } from './idempotency';
 import { seedAll } from './seed';
 import type { Workspace } from './state';
-import { createRandom, randomToken, type Random } from './util';
+import { createRandom, randomToken, type Random } from './lib/random';
 
 export interface SandboxOptions {
-  /** The clock; tests may fix it. */
+  /** The clock the sandbox's own clock runs from; tests may fix it. */
   now?: () => number;
   /** Folder of the exported web build, served at "/". */
   webDir?: string;
@@ -15,7 +15,9 @@ export const DEFAULT_CONFIG = { min_version: '1.0.0', latest_version: '1.0.0' };
 
 /** All state of one running sandbox. */
 export class SandboxCore {
-  readonly now: () => number;
+  private readonly baseNow: () => number;
+  /** How far `POST /__sandbox/clock` moved the clock away from the base clock. */
+  private clockOffset = 0;
   readonly faults = new FaultTable();
   readonly idempotency = new IdempotencyStore();
   workspaces = new Map<string, Workspace>();
@@ -29,11 +31,24 @@ export class SandboxCore {
   clientErrors: string[] = [];
 
   constructor(options: SandboxOptions = {}) {
-    this.now = options.now ?? Date.now;
+    this.baseNow = options.now ?? Date.now;
     this.reset();
   }
 
+  /** The sandbox's time: every route and the seed read it, never `Date.now` itself. */
+  readonly now = (): number => this.baseNow() + this.clockOffset;
+
+  /** Moves the clock on by `ms` (never back: use `setNow` for that). */
+  advanceClock(ms: number): void {
+    this.clockOffset += ms;
+  }
+
+  setNow(ms: number): void {
+    this.clockOffset = ms - this.baseNow();
+  }
+
   reset(): void {
+    this.clockOffset = 0;
     this.workspaces = seedAll(this.now());
     this.tokens.clear();
     this.config = { ...DEFAULT_CONFIG };
@@ -86,6 +101,7 @@ export class SandboxCore {
       };
     }
     return {
+      now: new Date(this.now()).toISOString(),
       accounts,
       tokens: this.tokens.size,
       faults: this.faults.list(),

@@ -1,7 +1,6 @@
 import { FieldCheck, idList, parseTime } from './http';
-import { NETWORKS } from './seed';
-import type { NetworkCount, Workspace } from './state';
-import { normaliseGhanaNumber, splitTypedNumbers } from './util';
+import { normaliseGhanaNumber, splitTypedNumbers } from './lib/phone';
+import type { Workspace } from './state';
 
 export interface Audience {
   numbers: string[];
@@ -79,30 +78,4 @@ export function readSender(workspace: Workspace, check: FieldCheck, value: unkno
     check.add('sender', 'This Sender ID is not approved for sending yet.');
   }
   return sender;
-}
-
-const PREFIX_NETWORK: Record<string, string> = {
-  '24': 'MTN',
-  '54': 'MTN',
-  '55': 'MTN',
-  '59': 'MTN',
-  '53': 'MTN',
-  '20': 'Telecel',
-  '50': 'Telecel',
-  '26': 'AirtelTigo',
-  '27': 'AirtelTigo',
-  '56': 'AirtelTigo',
-  '57': 'AirtelTigo',
-};
-
-export function networkOf(number: string): string {
-  return PREFIX_NETWORK[number.slice(3, 5)] ?? 'MTN';
-}
-
-export function networksOf(numbers: readonly string[]): NetworkCount[] {
-  return NETWORKS.map((network) => ({
-    network,
-    sent: numbers.filter((n) => networkOf(n) === network).length,
-    delivered: 0,
-  })).filter((item) => item.sent > 0);
 }

@@ -3,13 +3,17 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import { SandboxCore, type SandboxOptions } from './core';
-import { API_BASE, readFault } from './faults';
+import { API_BASE } from './faults';
 import { BadRequest, errorBody, type Env } from './http';
 import { accountRoutes } from './routes/account';
 import { contactRoutes } from './routes/contacts';
+import { controlRoutes } from './routes/control';
+import { homeRoutes } from './routes/home';
 import { senderRoutes } from './routes/senders';
 import { advanceCampaigns, smsRoutes } from './routes/sms';
-import { advanceVoice, voiceAudio, voiceRoutes } from './routes/voice';
+import { statsRoutes } from './routes/stats';
+import { supportRoutes } from './routes/support';
+import { advanceVoice, voiceMediaRoutes, voiceRoutes } from './routes/voice';
 import { payPageRoutes, walletRoutes } from './routes/wallet';
 import { webRoutes } from './web';
 
@@ -22,16 +26,6 @@ const PUBLIC = new Set([
   'POST /auth/register',
   'POST /auth/forgot-password',
 ]);
-
-export const SUPPORT = {
-  email: 'support@corvan.test',
-  phone: '+233 30 290 0000',
-  whatsapp: '+233 24 290 0000',
-};
-
-function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-}
 
 function bearer(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
@@ -48,43 +42,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     return c.json(errorBody('The sandbox had a problem. Try again in a moment.'), 500);
   });
 
-  // Control routes answer only callers on this machine, also when the API listens on the LAN.
-  const control = new Hono<Env>();
-  control.use('*', async (c, next) => {
-    if (!isLoopback(c.env.incoming.socket.remoteAddress)) return c.json(errorBody('Not found.'), 404);
-    await next();
-  });
-  control.post('/reset', (c) => {
-    core.reset();
-    return c.json({ reset: true });
-  });
-  control.post('/config', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object') return c.json(errorBody('Send a JSON object.'), 400);
-    for (const key of ['min_version', 'latest_version'] as const) {
-      if (body[key] === undefined) continue;
-      if (typeof body[key] !== 'string') return c.json(errorBody(`"${key}" must be a text.`), 400);
-      core.config[key] = body[key];
-    }
-    return c.json({ config: core.config });
-  });
-  control.post('/faults', async (c) => {
-    const fault = readFault(await c.req.json().catch(() => null));
-    if (typeof fault === 'string') return c.json(errorBody(fault), 400);
-    core.faults.add(fault);
-    return c.json({ faults: core.faults.list() });
-  });
-  control.delete('/faults', (c) => {
-    core.faults.clear();
-    return c.json({ faults: [] });
-  });
-  control.post('/revoke', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { email?: unknown } | null;
-    const email = typeof body?.email === 'string' ? body.email : undefined;
-    return c.json({ revoked: core.revoke(email) });
-  });
-  control.get('/state', (c) => c.json(core.summary()));
-  app.route('/__sandbox', control);
+  app.route('/__sandbox', controlRoutes(core));
 
   const api = new Hono<Env>();
   api.use(
@@ -133,28 +91,20 @@ export function createSandbox(options: SandboxOptions = {}) {
     if (report !== undefined) core.clientErrors.push(report);
     await next();
   });
+  // One module per resource: a new resource adds its routes here.
   accountRoutes(api, core);
+  homeRoutes(api, core);
+  statsRoutes(api, core);
   smsRoutes(api, core);
   voiceRoutes(api, core);
   contactRoutes(api, core);
   senderRoutes(api, core);
   walletRoutes(api, core);
-  api.get('/support', (c) => c.json({ data: { ...SUPPORT } }));
+  supportRoutes(api);
   api.notFound((c) => c.json(errorBody('There is no such endpoint.', { code: 'not_found' }), 404));
   app.route(API_BASE, api);
 
-  app.get('/media/voice/:file', (c) => {
-    const match = /^(\d+)-([A-Za-z0-9_-]+)$/.exec(c.req.param('file'));
-    const audio = match ? voiceAudio(core, Number(match[1]), match[2] ?? '') : undefined;
-    if (!audio) return c.json(errorBody('Not found.'), 404);
-    return new Response(new Uint8Array(audio.bytes), {
-      headers: {
-        'content-type': audio.type,
-        'content-length': String(audio.bytes.length),
-        'cache-control': 'no-store',
-      },
-    });
-  });
+  voiceMediaRoutes(app, core);
   payPageRoutes(app, core);
   if (options.webDir) webRoutes(app, options.webDir);
   app.notFound((c) => c.json(errorBody('Not found.'), 404));

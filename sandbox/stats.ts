@@ -1,13 +1,9 @@
-import {
-  CALL_FAILED_REASONS,
-  FAILED_REASONS,
-  NETWORKS,
-  NO_ANSWER_REASONS,
-  PENDING_REASONS,
-  splitByWeights,
-} from './seed';
-import { campaignSummaryRecord, walletRecord, type Workspace } from './state';
-import { DAY, cedis, startOfUtcDay } from './util';
+import { cedis } from './lib/money';
+import { NETWORKS } from './lib/phone';
+import { splitByWeights } from './lib/random';
+import { DAY, startOfUtcDay } from './lib/time';
+import { CALL_FAILED_REASONS, FAILED_REASONS, NO_ANSWER_REASONS, PENDING_REASONS } from './reasons';
+import type { Workspace } from './state';
 
 export const PERIODS = ['today', '7d', '30d'] as const;
 export type Period = (typeof PERIODS)[number];
@@ -82,31 +78,5 @@ export function voiceStats(workspace: Workspace, period: Period, now: number) {
       no_answer: byReason('no_answer', NO_ANSWER_REASONS),
       failed: byReason('failed', CALL_FAILED_REASONS),
     },
-  };
-}
-
-export function home(workspace: Workspace, now: number) {
-  const today = smsStats(workspace, 'today', now);
-  const wallet = walletRecord(workspace);
-  const recent = [...workspace.campaigns]
-    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-    .slice(0, 5);
-  return {
-    wallet: {
-      available: wallet.available,
-      currency: wallet.currency,
-      sms_bundle_remaining: wallet.sms_bundle_remaining,
-    },
-    today: { sent: today.sent, delivered: today.delivered, pending: today.pending, failed: today.failed },
-    scheduled_count:
-      workspace.campaigns.filter(
-        (c) =>
-          c.scheduledAt !== null &&
-          c.startedAt === null &&
-          c.scheduledAt > now &&
-          ['queued', 'paused'].includes(c.status),
-      ).length +
-      workspace.voiceCampaigns.filter((v) => v.status === 'scheduled' && (v.scheduledAt ?? 0) > now).length,
-    recent_campaigns: recent.map(campaignSummaryRecord),
   };
 }

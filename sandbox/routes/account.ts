@@ -1,9 +1,11 @@
 import type { Hono } from 'hono';
 import type { SandboxCore } from '../core';
 import { FieldCheck, errorBody, invalid, jsonBody, text, type Env } from '../http';
+import { normaliseGhanaNumber } from '../lib/phone';
+import { MINUTE } from '../lib/time';
+import { userRecord } from '../records/account';
 import { emptyWorkspace } from '../seed';
-import { userRecord, type Account } from '../state';
-import { MINUTE, normaliseGhanaNumber } from '../util';
+import type { Account } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** How long an accepted SMS code lets the authenticator step follow. */

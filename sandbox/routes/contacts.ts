@@ -1,9 +1,11 @@
 import type { Hono } from 'hono';
 import type { SandboxCore } from '../core';
 import { FieldCheck, fail, formBody, invalid, jsonBody, pathId, text, type Ctx, type Env } from '../http';
-import { contactRecord, groupRecord, nextId, type Contact, type Workspace } from '../state';
-import { decodeCursor, normaliseGhanaNumber, pageOf } from '../util';
-import { readSheet } from './sms';
+import { decodeCursor, pageOf } from '../lib/paging';
+import { normaliseGhanaNumber } from '../lib/phone';
+import { contactRecord, groupRecord } from '../records/contacts';
+import { readSheet } from '../sheets';
+import { nextId, type Contact, type Workspace } from '../state';
 
 const PAGE_SIZE = 50;
 const MAX_IMPORT = 5000;

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxCore } from '../core';
 import { FieldCheck, fail, formBody, invalid, pathId, type Env, type FormFields } from '../http';
-import { nextId, senderIdRecord, type SenderId, type Workspace } from '../state';
+import { senderIdRecord } from '../records/senderIds';
+import { nextId, type SenderId, type Workspace } from '../state';
 
 const CERTIFICATE_TYPES = ['application/pdf', 'image/jpeg', 'image/png'];
 const MAX_CERTIFICATE = 5 * 1024 * 1024;

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import type { SandboxCore } from '../core';
+import { available, book, insufficientFunds } from '../funds';
 import {
   FieldCheck,
-  errorBody,
   fail,
   formBody,
   invalid,
@@ -12,24 +12,22 @@ import {
   type Ctx,
   type Env,
   type FormFields,
-  type UploadedFile,
 } from '../http';
-import { networksOf, readAudience, readScheduledAt, readSender } from '../recipients';
-import { SMS_PART_PRICE } from '../seed';
+import { cedis } from '../lib/money';
+import { decodeCursor, pageOf } from '../lib/paging';
+import { networksOf } from '../lib/phone';
+import { countSegments } from '../lib/segments';
+import { smsCost } from '../prices';
+import { readAudience, readScheduledAt, readSender } from '../recipients';
 import {
-  book,
   campaignDetailRecord,
   campaignFlags,
   campaignRecord,
-  messageRecord,
-  nextId,
   scheduledEditRecord,
-  type Campaign,
-  type CampaignType,
-  type Workspace,
-} from '../state';
-import { PERIODS, home, smsStats, voiceStats, type Period } from '../stats';
-import { cedis, countSegments, decodeCursor, pageOf } from '../util';
+} from '../records/campaigns';
+import { messageRecord } from '../records/messages';
+import { guessPhoneField, readSheet, type Sheet } from '../sheets';
+import { nextId, type Campaign, type CampaignType, type Workspace } from '../state';
 
 const PAGE_SIZE = 20;
 const MAX_MESSAGE = 918;
@@ -55,11 +53,6 @@ function findCampaign(workspace: Workspace, c: Ctx): Campaign | undefined {
 }
 
 const notFound = (c: Ctx) => fail(c, 404, 'We couldn\u2019t find that campaign.', 'not_found');
-
-function readPeriod(c: Ctx): Period | null {
-  const period = c.req.query('period') ?? 'today';
-  return (PERIODS as readonly string[]).includes(period) ? (period as Period) : null;
-}
 
 function badCursor(c: Ctx) {
   return invalid(c, { cursor: ['This page link is not valid. Load the list again.'] });
@@ -92,7 +85,7 @@ function charge(workspace: Workspace, campaign: Campaign, now: number): void {
 /** Makes the campaign a send creates, books its cost and its messages. */
 function createCampaign(workspace: Workspace, input: NewCampaign, now: number): Campaign {
   const segments = countSegments(input.message);
-  const cost = input.numbers.length * segments * SMS_PART_PRICE;
+  const cost = smsCost(input.numbers.length, segments);
   const scheduled = input.scheduledAt !== null;
   const id = nextId(workspace, 'campaign');
   const campaign: Campaign = {
@@ -140,54 +133,6 @@ function createCampaign(workspace: Workspace, input: NewCampaign, now: number): 
   return campaign;
 }
 
-function insufficient(c: Ctx) {
-  return c.json(
-    errorBody('Your wallet doesn\u2019t have enough for this send. Top up and try again.', {
-      code: 'insufficient_funds',
-    }),
-    422,
-  );
-}
-
-const available = (workspace: Workspace) => workspace.balance - workspace.reserved;
-
-interface Sheet {
-  fields: string[];
-  rows: Record<string, string>[];
-}
-
-/** Reads a CSV spreadsheet (first line names the columns); other formats get a sample layout. */
-export function readSheet(file: UploadedFile): Sheet | null {
-  const isCsv = /csv|comma-separated|text\/plain/i.test(file.type) || /\.csv$/i.test(file.name);
-  if (!isCsv) {
-    return {
-      fields: ['Name', 'Phone', 'Amount'],
-      rows: [
-        { Name: 'Kwame Mensah', Phone: '0241234567', Amount: '120.00' },
-        { Name: 'Akosua Owusu', Phone: '0209876543', Amount: '75.50' },
-      ],
-    };
-  }
-  const lines = new TextDecoder()
-    .decode(file.bytes)
-    .split(/\r?\n/)
-    .filter((line) => line.trim() !== '');
-  const split = (line: string) => line.split(',').map((cell) => cell.trim().replace(/^"(.*)"$/, '$1'));
-  const header = lines[0] ? split(lines[0]) : [];
-  if (header.length === 0 || header.every((cell) => cell === '') || lines.length < 2) return null;
-  const rows = lines.slice(1).map((line) => {
-    const cells = split(line);
-    return Object.fromEntries(header.map((name, i) => [name, cells[i] ?? '']));
-  });
-  return { fields: header, rows };
-}
-
-function guessPhoneField(sheet: Sheet): string {
-  return (
-    sheet.fields.find((f) => /phone|mobile|number|msisdn|contact/i.test(f)) ?? sheet.fields[0] ?? 'Phone'
-  );
-}
-
 const GROUP_FIELDS = ['Name', 'Phone', 'Group'];
 
 function groupSheet(workspace: Workspace, ids: number[]): Sheet {
@@ -224,20 +169,6 @@ function readPersonalisedSource(workspace: Workspace, check: FieldCheck, form: F
 }
 
 export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
-  api.get('/home', (c) => c.json({ data: home(c.get('workspace'), sb.now()) }));
-
-  api.get('/stats/sms', (c) => {
-    const period = readPeriod(c);
-    if (!period) return invalid(c, { period: ['Choose today, 7d or 30d.'] });
-    return c.json({ data: smsStats(c.get('workspace'), period, sb.now()) });
-  });
-
-  api.get('/stats/voice', (c) => {
-    const period = readPeriod(c);
-    if (!period) return invalid(c, { period: ['Choose today, 7d or 30d.'] });
-    return c.json({ data: voiceStats(c.get('workspace'), period, sb.now()) });
-  });
-
   api.get('/campaigns', (c) => {
     const workspace = c.get('workspace');
     const now = sb.now();
@@ -300,7 +231,7 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
       }
       if (word === 'cancel') {
         // Messages that never went out are refunded.
-        const refund = Math.min(campaign.charged, campaign.pending * campaign.segments * SMS_PART_PRICE);
+        const refund = Math.min(campaign.charged, smsCost(campaign.pending, campaign.segments));
         campaign.status = 'cancelled';
         campaign.pending = 0;
         campaign.completedAt = now;
@@ -357,9 +288,9 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     if (!check.ok) return invalid(c, check.errors);
     const recipients = numbers ? numbers.length : campaign.recipients;
     const segments = countSegments(message);
-    const cost = recipients * segments * SMS_PART_PRICE;
+    const cost = smsCost(recipients, segments);
     const difference = cost - campaign.charged;
-    if (difference > available(workspace)) return insufficient(c);
+    if (difference > available(workspace)) return insufficientFunds(c, 'this send');
     Object.assign(campaign, {
       sender,
       message,
@@ -411,7 +342,7 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     // A quote answers for half-typed forms too, so missing people only count as none.
     const audience = readAudience(workspace, new FieldCheck(), body.group_ids, body.recipients);
     const segments = countSegments(message);
-    const cost = audience.numbers.length * segments * SMS_PART_PRICE;
+    const cost = smsCost(audience.numbers.length, segments);
     return c.json({
       data: {
         recipients: audience.numbers.length,
@@ -434,8 +365,8 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const audience = readAudience(workspace, check, body.group_ids, body.recipients);
     const scheduledAt = readScheduledAt(check, body.scheduled_at, now);
     if (!check.ok) return invalid(c, check.errors);
-    const cost = audience.numbers.length * countSegments(message) * SMS_PART_PRICE;
-    if (cost > available(workspace)) return insufficient(c);
+    const cost = smsCost(audience.numbers.length, countSegments(message));
+    if (cost > available(workspace)) return insufficientFunds(c, 'this send');
     const campaign = createCampaign(
       workspace,
       {
@@ -500,8 +431,8 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     if (unknownField !== undefined)
       check.add('message', `The field {${unknownField}} is not a column of your data.`);
     if (!check.ok) return invalid(c, check.errors);
-    const cost = numbers.length * countSegments(message) * SMS_PART_PRICE;
-    if (cost > available(workspace)) return insufficient(c);
+    const cost = smsCost(numbers.length, countSegments(message));
+    if (cost > available(workspace)) return insufficientFunds(c, 'this send');
     const campaign = createCampaign(
       workspace,
       { type: 'personalized', name: null, sender, message, numbers, scheduledAt, personalised: true },

@@ -1,5 +1,7 @@
 import type { Hono } from 'hono';
+import { buildVoiceCampaign } from '../calls';
 import type { SandboxCore } from '../core';
+import { available, book, insufficientFunds } from '../funds';
 import {
   FieldCheck,
   errorBody,
@@ -12,19 +14,13 @@ import {
   type Env,
   type FormFields,
 } from '../http';
+import { cedis } from '../lib/money';
+import { decodeCursor, pageOf } from '../lib/paging';
+import { DAY, HOUR, iso, startOfUtcDay } from '../lib/time';
+import { VOICE_SECOND_PRICE, voiceCost } from '../prices';
 import { readAudience, readScheduledAt } from '../recipients';
-import { VOICE_SECOND_PRICE, buildVoiceCampaign } from '../seed';
-import {
-  book,
-  nextId,
-  voiceCampaignDetailRecord,
-  voiceCampaignRecord,
-  voiceFlags,
-  type VoiceAudio,
-  type VoiceCampaign,
-  type Workspace,
-} from '../state';
-import { DAY, HOUR, cedis, decodeCursor, iso, pageOf, startOfUtcDay } from '../util';
+import { voiceCampaignDetailRecord, voiceCampaignRecord, voiceFlags } from '../records/voice';
+import { nextId, type VoiceAudio, type VoiceCampaign, type Workspace } from '../state';
 import { toneWav, wavSeconds } from '../wav';
 
 const PAGE_SIZE = 20;
@@ -146,7 +142,7 @@ export function voiceRoutes(api: Hono<Env>, sb: SandboxCore): void {
     if (!voiceFlags(campaign, now).can_cancel)
       return fail(c, 409, 'This voice call can\u2019t be cancelled now.', 'invalid_state');
     const unplaced = campaign.calls.filter((call) => call.outcome === 'pending');
-    const refund = campaign.charged ? unplaced.length * (campaign.audioSeconds ?? 0) * VOICE_SECOND_PRICE : 0;
+    const refund = campaign.charged ? voiceCost(unplaced.length, campaign.audioSeconds ?? 0) : 0;
     campaign.calls = campaign.calls.filter((call) => call.outcome !== 'pending');
     campaign.pending = 0;
     campaign.status = 'cancelled';
@@ -169,15 +165,8 @@ export function voiceRoutes(api: Hono<Env>, sb: SandboxCore): void {
     if (!check.ok || content === null || content === 'keep') return invalid(c, check.errors);
     const at = scheduledAt ?? now;
     if (!callsAllowedAt(at)) return outsideHours(c, at);
-    const cost = audience.numbers.length * content.seconds * VOICE_SECOND_PRICE;
-    if (cost > workspace.balance - workspace.reserved) {
-      return c.json(
-        errorBody('Your wallet doesn\u2019t have enough for these calls. Top up and try again.', {
-          code: 'insufficient_funds',
-        }),
-        422,
-      );
-    }
+    const cost = voiceCost(audience.numbers.length, content.seconds);
+    if (cost > available(workspace)) return insufficientFunds(c, 'these calls');
     const campaign = buildVoiceCampaign(sb.random, {
       id: nextId(workspace, 'voice'),
       name: null,
@@ -223,16 +212,9 @@ export function voiceRoutes(api: Hono<Env>, sb: SandboxCore): void {
     if (!callsAllowedAt(scheduledAt)) return outsideHours(c, scheduledAt);
     const seconds = content === 'keep' ? (campaign.audioSeconds ?? 0) : content.seconds;
     const numbers = audience ? audience.numbers : campaign.calls.map((call) => call.mobileNumber);
-    const cost = numbers.length * seconds * VOICE_SECOND_PRICE;
+    const cost = voiceCost(numbers.length, seconds);
     const difference = cost - campaign.cost;
-    if (difference > workspace.balance - workspace.reserved) {
-      return c.json(
-        errorBody('Your wallet doesn\u2019t have enough for these calls. Top up and try again.', {
-          code: 'insufficient_funds',
-        }),
-        422,
-      );
-    }
+    if (difference > available(workspace)) return insufficientFunds(c, 'these calls');
     const rebuilt = buildVoiceCampaign(sb.random, {
       id: campaign.id,
       name: campaign.name,
@@ -265,4 +247,19 @@ export function voiceAudio(sb: SandboxCore, id: number, key: string): VoiceAudio
     if (campaign) return campaign.audio ?? { bytes: TONE, type: 'audio/wav' };
   }
   return undefined;
+}
+
+export function voiceMediaRoutes(app: Hono<Env>, sb: SandboxCore): void {
+  app.get('/media/voice/:file', (c) => {
+    const match = /^(\d+)-([A-Za-z0-9_-]+)$/.exec(c.req.param('file'));
+    const audio = match ? voiceAudio(sb, Number(match[1]), match[2] ?? '') : undefined;
+    if (!audio) return c.json(errorBody('Not found.'), 404);
+    return new Response(new Uint8Array(audio.bytes), {
+      headers: {
+        'content-type': audio.type,
+        'content-length': String(audio.bytes.length),
+        'cache-control': 'no-store',
+      },
+    });
+  });
 }

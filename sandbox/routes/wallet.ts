@@ -1,8 +1,12 @@
 import type { Hono } from 'hono';
 import type { SandboxCore } from '../core';
+import { book } from '../funds';
 import { fail, invalid, jsonBody, origin, type Env } from '../http';
-import { book, transactionRecord, walletRecord, type Payment, type Workspace } from '../state';
-import { cedis, decodeCursor, pageOf, parseCedis, randomToken } from '../util';
+import { cedis, parseCedis } from '../lib/money';
+import { decodeCursor, pageOf } from '../lib/paging';
+import { randomToken } from '../lib/random';
+import { transactionRecord, walletRecord } from '../records/wallet';
+import type { Payment, Workspace } from '../state';
 
 const PAGE_SIZE = 20;
 const MIN_TOP_UP = 100;
