@@ -1,0 +1,59 @@
+import { addPickedNumbers, groupOptions, splitNumbers } from '@/sending/splitNumbers';
+
+describe('splitNumbers', () => {
+  it.each<[string, string, string[]]>([
+    ['a comma and a space', '0241234567, 0201234567', ['0241234567', '0201234567']],
+    ['two semicolons and two line breaks', '0241234567;;\n\n0201234567', ['0241234567', '0201234567']],
+    ['separators and spaces only', ' ,; \n,\r\n ;  ', []],
+    ['the same number twice', '0241234567\n0241234567', ['0241234567', '0241234567']],
+    ['one number and a trailing comma', '0241234567,', ['0241234567']],
+    ['spaces and dashes inside an entry', ' 024 123 4567 ,020-123-4567', ['024 123 4567', '020-123-4567']],
+    ['anything at all between the cuts', 'hello, +233 24', ['hello', '+233 24']],
+    ['the empty text', '', []],
+  ])('%s', (_case, text, entries) => {
+    expect(splitNumbers(text)).toEqual(entries);
+  });
+});
+
+describe('groupOptions', () => {
+  it('gives one option per group in order, counting contacts', () => {
+    const groups = [
+      { id: 4, name: 'VIP', contacts: 1, updated_at: null },
+      { id: 2, name: 'Staff', contacts: 1200, updated_at: null },
+      { id: 9, name: 'New', contacts: 0, updated_at: null },
+    ];
+    expect(groupOptions(groups)).toEqual([
+      { value: 4, label: 'VIP', detail: '1 contact' },
+      { value: 2, label: 'Staff', detail: '1,200 contacts' },
+      { value: 9, label: 'New', detail: '0 contacts' },
+    ]);
+  });
+
+  it('gives nothing while the list is missing', () => {
+    expect(groupOptions(undefined)).toEqual([]);
+  });
+});
+
+describe('addPickedNumbers', () => {
+  const picks = (...numbers: string[]) => numbers.map((number) => ({ number }));
+
+  it.each<[string, string, string[], string]>([
+    [
+      'skips a pick with the digits of a typed number in another layout',
+      '0241234567, 0201234567',
+      ['024-123-4567', '0551112222', '+233 20 999 8888'],
+      '0241234567\n0201234567\n0551112222\n+233 20 999 8888',
+    ],
+    ['starts an empty box without a blank line', '', ['0241234567', '0201234567'], '0241234567\n0201234567'],
+    [
+      'keeps the country-code form as another number',
+      '0241234567',
+      ['+233241234567'],
+      '0241234567\n+233241234567',
+    ],
+    ['rewrites the typed text one entry per line', ' a ;; b ,', [], 'a\nb'],
+    ['keeps a pick as stored in the phone', '', [' 024 123 4567'], ' 024 123 4567'],
+  ])('%s', (_case, text, numbers, result) => {
+    expect(addPickedNumbers(text, picks(...numbers))).toBe(result);
+  });
+});
