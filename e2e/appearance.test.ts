@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, suiteHarness } from './harness';
+import { snap, suiteHarness } from './harness';
 
 const PALETTES = [
   { scheme: 'light', bg: 'rgb(244, 244, 245)', ink: 'rgb(24, 24, 27)' },
@@ -57,7 +56,7 @@ describe('the sign-in route in both palettes', () => {
         drawn.families.some((family) => family.includes('Inter_')),
         `texts drawn in Inter: ${drawn.families}`,
       );
-      await page.screenshot({ path: path.join(ARTIFACTS, `sign-in-${palette.scheme}.png`), fullPage: true });
+      await snap(page, `sign-in-${palette.scheme}`);
     });
   }
 });

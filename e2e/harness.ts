@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
@@ -63,6 +64,7 @@ export async function startHarness(): Promise<Harness> {
       );
       await browser.close();
       await sandbox.close();
+      printContrastFindings();
     },
   };
 }
@@ -94,4 +96,65 @@ export function suiteHarness(): Harness {
     open: (pathname, options) => started().open(pathname, options),
     close: () => started().close(),
   };
+}
+
+/** One colour-contrast finding: the palette's values are fixed, so these are listed, not failed. */
+export type ContrastFinding = { screen: string; target: string; summary: string };
+
+/** Contrast findings not yet printed; a harness prints them as it closes. */
+const contrastFindings: ContrastFinding[] = [];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+function printContrastFindings(): void {
+  if (!contrastFindings.length) return;
+  const lines = contrastFindings.map((f) => `  ${f.screen}: ${f.target} (${f.summary})`);
+  contrastFindings.length = 0;
+  process.stdout.write(`\ncolour contrast findings (listed, not failed):\n${lines.join('\n')}\n`);
+}
+
+/**
+ * Saves a screenshot of the screen on show into e2e/artifacts/<name>.png and checks it with axe:
+ * a serious or critical violation fails the flow; colour contrast is listed instead.
+ */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
+  await checkAccessibility(page, name);
+}
+
+/** The text an element shows, to name it in a finding; its selector when it has none. */
+async function shownText(page: Page, selector: string): Promise<string> {
+  const text = await page
+    .locator(selector)
+    .first()
+    .innerText({ timeout: 1000 })
+    .catch(() => '');
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line ? `"${line.length > 50 ? `${line.slice(0, 50)}…` : line}"` : selector;
+}
+
+/** Runs axe on the page; throws on serious or critical violations other than colour contrast. */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failing: string[] = [];
+  for (const violation of violations) {
+    if (violation.id === 'color-contrast') {
+      for (const node of violation.nodes) {
+        contrastFindings.push({
+          screen,
+          target: await shownText(page, node.target.join(' ')),
+          summary: (node.any[0]?.message ?? violation.help).replace(/\s+/g, ' '),
+        });
+      }
+      continue;
+    }
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      failing.push(
+        `${violation.id} (${violation.impact}): ${violation.help}\n    at ${node.target.join(' ')}\n    ${node.html}`,
+      );
+    }
+  }
+  if (failing.length) {
+    throw new Error(`Accessibility violations on ${screen}:\n  ${failing.join('\n  ')}`);
+  }
 }
