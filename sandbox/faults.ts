@@ -12,11 +12,16 @@ export interface Fault {
   rawBody?: string;
   brokenJson?: boolean;
   drop?: boolean;
+  /** Lets the call do its work, then hangs up before the answer is sent. */
+  dropAfter?: boolean;
   /** Only the next N matching calls; every call while absent. */
   times?: number;
 }
 
 export const API_BASE = '/mobile/v1';
+
+/** The longest delay a Node timer can wait. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
 /** Checks a fault sent to the control route; gives the fault or the reason it is refused. */
 export function readFault(input: unknown): Fault | string {
@@ -36,6 +41,10 @@ export function readFault(input: unknown): Fault | string {
       return `"${key}" must be a whole number.`;
     fault[key] = value;
   }
+  // Node would fire a longer timer at once, which is the opposite of a delay.
+  if (fault.delayMs !== undefined && fault.delayMs > MAX_DELAY_MS)
+    return `"delayMs" must be at most ${MAX_DELAY_MS}.`;
+  if (fault.times === 0) return '"times" must be at least 1; leave it out for every call.';
   if (fault.status !== undefined && (fault.status < 100 || fault.status > 599))
     return '"status" must be 100-599.';
   if (raw.rawBody !== undefined && typeof raw.rawBody !== 'string') return '"rawBody" must be a text.';
@@ -43,6 +52,7 @@ export function readFault(input: unknown): Fault | string {
   if (typeof raw.rawBody === 'string') fault.rawBody = raw.rawBody;
   if (raw.brokenJson === true) fault.brokenJson = true;
   if (raw.drop === true) fault.drop = true;
+  if (raw.dropAfter === true) fault.dropAfter = true;
   return fault;
 }
 
@@ -105,6 +115,11 @@ export class FaultTable {
       if (fault.drop) {
         c.env.incoming.socket.destroy();
         return new Response(null, { status: 500 });
+      }
+      if (fault.dropAfter) {
+        await next();
+        c.env.incoming.socket.destroy();
+        return;
       }
       if (fault.brokenJson) {
         return new Response(BROKEN_JSON, {

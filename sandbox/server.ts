@@ -1,5 +1,6 @@
 import { serve, type ServerType } from '@hono/node-server';
-import { Hono } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import { SandboxCore, type SandboxOptions } from './core';
@@ -32,6 +33,47 @@ function bearer(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
+/** Bodies larger than this are refused with 413 before they are read: JSON, and multipart uploads. */
+export const MAX_JSON_BYTES = 2 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+
+const tooLargeAnswer = (c: Context<Env>, maxSize: number) =>
+  c.json(
+    errorBody(`The request is too large. Send at most ${maxSize / 1024 / 1024} MB.`, {
+      code: 'payload_too_large',
+    }),
+    413,
+  );
+
+/** Reads and throws away what the caller is still sending, so it can read the answer. */
+async function drain(body: ReadableStream<Uint8Array> | null, cap: number): Promise<void> {
+  if (!body) return;
+  const reader = body.getReader();
+  for (let read = 0; read < cap;) {
+    const chunk = await reader.read().catch(() => ({ done: true, value: undefined }));
+    if (chunk.done) return;
+    read += chunk.value?.length ?? 0;
+  }
+  await reader.cancel().catch(() => undefined);
+}
+
+function limitTo(maxSize: number): MiddlewareHandler<Env> {
+  // Without a length the body is counted as it streams in.
+  const streaming = bodyLimit({ maxSize, onError: (c) => tooLargeAnswer(c, maxSize) });
+  return async (c, next) => {
+    const length = Number(c.req.header('content-length') ?? NaN);
+    if (!Number.isFinite(length)) return streaming(c, next);
+    if (length <= maxSize) return next();
+    await drain(c.req.raw.body, 4 * maxSize);
+    return tooLargeAnswer(c, maxSize);
+  };
+}
+const limitJson = limitTo(MAX_JSON_BYTES);
+const limitUpload = limitTo(MAX_UPLOAD_BYTES);
+
+const limitBody: MiddlewareHandler<Env> = (c, next) =>
+  (c.req.header('content-type') ?? '').startsWith('multipart/') ? limitUpload(c, next) : limitJson(c, next);
+
 /** The sandbox's HTTP app and its state, without a listening socket. */
 export function createSandbox(options: SandboxOptions = {}) {
   const core = new SandboxCore(options);
@@ -61,6 +103,7 @@ export function createSandbox(options: SandboxOptions = {}) {
       maxAge: 600,
     }),
   );
+  api.use('*', limitBody);
   api.use('*', core.faults.middleware());
   api.use('*', async (c, next) => {
     const route = `${c.req.method} ${c.req.path.slice(API_BASE.length) || '/'}`;

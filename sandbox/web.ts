@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Env } from './http';
 
@@ -33,29 +33,36 @@ export function fileFor(root: string, requestPath: string): string | null {
   }
   if (decoded.includes('\0')) return null;
   const target = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  return target === root || target.startsWith(`${root}${path.sep}`) ? target : null;
+  return inside(root, target) ? target : null;
 }
 
-async function isFile(file: string): Promise<boolean> {
+const inside = (root: string, file: string) => file === root || file.startsWith(`${root}${path.sep}`);
+
+/** The file's real path when it is a file that really lies inside the root (links followed). */
+async function servable(realRoot: string, file: string): Promise<string | null> {
   try {
-    return (await stat(file)).isFile();
+    const real = await realpath(file);
+    return inside(realRoot, real) && (await stat(real)).isFile() ? real : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 /** Serves the exported web app, with index.html for deep links. */
 export function webRoutes(app: Hono<Env>, webDir: string): void {
   const root = path.resolve(webDir);
+  let realRoot: Promise<string> | undefined;
   app.get('*', async (c, next) => {
+    realRoot ??= realpath(root).catch(() => root);
     if (RESERVED.test(c.req.path)) return next();
     const file = fileFor(root, c.req.path);
     if (file === null) return c.text('Not found.', 404);
     const candidates = [file, path.join(file, 'index.html'), `${file}.html`, path.join(root, 'index.html')];
     for (const candidate of candidates) {
-      if (candidate.startsWith(root) && (await isFile(candidate))) {
+      const real = await servable(await realRoot, candidate);
+      if (real) {
         const type = TYPES[path.extname(candidate).toLowerCase()] ?? 'application/octet-stream';
-        return new Response(await readFile(candidate), { headers: { 'content-type': type } });
+        return new Response(await readFile(real), { headers: { 'content-type': type } });
       }
     }
     return next();
