@@ -1,13 +1,18 @@
+import { AUTHENTICATOR_CODE, DEMO_PASSWORD, PHONE_CODE } from './seed';
 import { startSandbox } from './server';
+
+const DEMO_EMAIL = 'ama@corvan.test';
 
 interface Args {
   port: number;
   host: string;
   webDir?: string;
+  /** Print the demo's welcome instead of the developer's lines. */
+  demo: boolean;
 }
 
 function readArgs(argv: string[]): Args {
-  const args: Args = { port: 8787, host: '127.0.0.1' };
+  const args: Args = { port: 8787, host: '127.0.0.1', demo: false };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = argv[i + 1];
@@ -22,9 +27,11 @@ function readArgs(argv: string[]): Args {
     } else if (flag === '--web' && value !== undefined) {
       args.webDir = value;
       i += 1;
+    } else if (flag === '--demo') {
+      args.demo = true;
     } else {
       throw new Error(
-        `Unknown option: ${flag}\nUsage: tsx sandbox/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web]`,
+        `Unknown option: ${flag}\nUsage: tsx sandbox/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--demo]`,
       );
     }
   }
@@ -33,11 +40,31 @@ function readArgs(argv: string[]): Args {
 
 async function main(): Promise<void> {
   const args = readArgs(process.argv.slice(2));
-  const sandbox = await startSandbox({ port: args.port, host: args.host, webDir: args.webDir });
-  console.log(`Corvan sandbox listening on ${sandbox.url}`);
-  console.log(`API: ${sandbox.apiUrl}`);
-  if (args.webDir) console.log(`Web app: ${sandbox.url}/ (from ${args.webDir})`);
-  console.log('Demo sign-in: ama@corvan.test / Corvan#2026');
+  const sandbox = await startSandbox({ port: args.port, host: args.host, webDir: args.webDir }).catch(
+    (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EADDRINUSE') throw error;
+      throw new Error(
+        `Port ${args.port} is already in use: stop what runs there, or pick another port (PORT=${args.port + 1} npm run demo, or --port ${args.port + 1}).`,
+      );
+    },
+  );
+  // Printed once the server listens, so the address shown is one that answers.
+  if (args.demo) {
+    console.log(
+      [
+        '',
+        `Corvan demo: ${sandbox.url}/`,
+        `Sign in with ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
+        `  (two-step: kofi@corvan.test, code ${AUTHENTICATOR_CODE}; SMS then two-step: esi@corvan.test, codes ${PHONE_CODE} then ${AUTHENTICATOR_CODE})`,
+        'Press Ctrl+C to stop.',
+      ].join('\n'),
+    );
+  } else {
+    console.log(`Corvan sandbox listening on ${sandbox.url}`);
+    console.log(`API: ${sandbox.apiUrl}`);
+    if (args.webDir) console.log(`Web app: ${sandbox.url}/ (from ${args.webDir})`);
+    console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  }
   let closing = false;
   const stop = (signal: string) => {
     if (closing) return;
