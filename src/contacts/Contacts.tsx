@@ -1,5 +1,106 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { useRouter } from 'expo-router';
+import { useCallback, useDeferredValue, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ActionTile } from '@/contacts/list/ActionTile';
+import { GroupsView } from '@/contacts/list/GroupsView';
+import { PeopleView } from '@/contacts/list/PeopleView';
+import { SearchBox } from '@/contacts/list/SearchBox';
+import { personParams } from '@/contacts/people';
+import { useContacts, useGroups } from '@/service/queries';
+import type { Contact, Group } from '@/service/schemas';
+import { Button, IconButton } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Screen } from '@/ui/Screen';
+import { Segmented } from '@/ui/Segmented';
+import { space } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+type ContactsView = 'groups' | 'people';
+
+const VIEWS = [
+  { value: 'groups', label: 'Groups' },
+  { value: 'people', label: 'People' },
+] as const;
 
 export default function Contacts() {
-  return <PlainScreen title="Contacts" />;
+  const router = useRouter();
+  const [view, setView] = useState<ContactsView>('groups');
+  const [group, setGroup] = useState<Group | null>(null);
+  const [searchText, setSearchText] = useState('');
+  // Typing stays smooth: a fast typist's in-between texts may never be fetched.
+  const search = useDeferredValue(searchText).trim();
+
+  const groups = useGroups();
+  const people = useContacts(search, group?.id ?? null);
+
+  const chooseGroup = useCallback((chosen: Group) => {
+    setGroup(chosen);
+    setView('people');
+  }, []);
+  const openPerson = useCallback(
+    (contact: Contact) => router.push({ pathname: '/contact', params: personParams(contact) }),
+    [router],
+  );
+  const addContact = () =>
+    router.push(group ? { pathname: '/contact', params: { group: String(group.id) } } : '/contact');
+
+  return (
+    <Screen scroll={false}>
+      <View style={styles.titleRow}>
+        <Txt v="title" accessibilityRole="header" style={styles.grow}>
+          Contacts
+        </Txt>
+        <IconButton icon="user-plus" label="Add a contact" filled onPress={addContact} />
+      </View>
+      <View style={styles.tiles}>
+        <ActionTile
+          icon="device"
+          title="From phone"
+          subtitle="Pick from your contacts"
+          onPress={() => router.push({ pathname: '/import-contacts', params: { source: 'phone' } })}
+        />
+        <ActionTile
+          icon="sheet"
+          title="Import a file"
+          subtitle="Excel or CSV"
+          onPress={() => router.push({ pathname: '/import-contacts', params: { source: 'file' } })}
+        />
+      </View>
+      <Segmented label="Show" options={VIEWS} value={view} onChange={setView} />
+      {view === 'groups' ? (
+        <GroupsView groups={groups} onChoose={chooseGroup} />
+      ) : (
+        <>
+          <SearchBox value={searchText} onChangeText={setSearchText} />
+          {group ? (
+            <View style={styles.chosen}>
+              <View style={styles.grow}>
+                <Chip label={group.name} selected onRemove={() => setGroup(null)} />
+              </View>
+              <Button
+                title="Send to group"
+                variant="secondary"
+                size="sm"
+                onPress={() => router.push({ pathname: '/send', params: { group: String(group.id) } })}
+              />
+            </View>
+          ) : null}
+          <PeopleView
+            people={people}
+            searching={search !== ''}
+            groupChosen={group !== null}
+            onOpen={openPerson}
+          />
+        </>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingTop: space[3] },
+  grow: { flex: 1 },
+  tiles: { flexDirection: 'row', gap: space[3] },
+  chosen: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+});

@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { badgeText, personLabel, secondLine, shownName } from '@/contacts/people';
+import type { Contact } from '@/service/schemas';
+import { Icon } from '@/ui/Icon';
+import { space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+type Props = {
+  contact: Contact;
+  groupChosen: boolean;
+  last: boolean;
+  onPress: (contact: Contact) => void;
+};
+
+export const PersonRow = memo(function PersonRow({ contact, groupChosen, last, onPress }: Props) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={() => onPress(contact)}
+      accessibilityRole="button"
+      accessibilityLabel={personLabel(contact)}
+      style={({ pressed }) => [
+        styles.row,
+        !last && { borderBottomWidth: 1, borderBottomColor: theme.divider },
+        pressed && { backgroundColor: theme.surfaceMuted },
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: theme.brandTint }]}>
+        <Txt v="smallStrong" color={theme.brandText}>
+          {badgeText(contact)}
+        </Txt>
+      </View>
+      <View style={styles.texts}>
+        <Txt v="bodyStrong" numberOfLines={1}>
+          {shownName(contact)}
+        </Txt>
+        <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+          {secondLine(contact, groupChosen)}
+        </Txt>
+      </View>
+      <Icon name="chevron-right" size={18} color={theme.inkFaint} strokeWidth={2} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    minHeight: 60,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
+  },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+});
