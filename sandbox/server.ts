@@ -7,7 +7,7 @@ import { SandboxCore, type SandboxOptions } from './core';
 import { API_BASE } from './faults';
 import { BadRequest, errorBody, type Env } from './http';
 import { accountRoutes } from './routes/account';
-import { contactRoutes } from './routes/contacts';
+import { advanceImports, contactRoutes } from './routes/contacts';
 import { controlRoutes } from './routes/control';
 import { homeRoutes } from './routes/home';
 import { senderRoutes } from './routes/senders';
@@ -115,6 +115,7 @@ export function createSandbox(options: SandboxOptions = {}) {
       const now = core.now();
       advanceCampaigns(workspace, now);
       advanceVoice(workspace, now);
+      advanceImports(workspace, now);
     } else if (!PUBLIC.has(route)) {
       return c.json(
         errorBody('Your session has ended. Sign in again.', {

@@ -103,6 +103,13 @@ export interface Contact {
   groupId: number | null;
 }
 
+/** A file import the service accepted and adds to the book once `readyAt` has passed. */
+export interface PendingImport {
+  readyAt: number;
+  groupId: number | null;
+  people: { name: string; number: string }[];
+}
+
 export interface SenderId {
   id: number;
   senderId: string;
@@ -161,6 +168,7 @@ export interface Workspace {
   voiceCampaigns: VoiceCampaign[];
   groups: Group[];
   contacts: Contact[];
+  pendingImports: PendingImport[];
   senderIds: SenderId[];
   payments: Map<string, Payment>;
   nextId: { [family: string]: number };

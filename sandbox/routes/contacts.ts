@@ -4,11 +4,15 @@ import { FieldCheck, fail, formBody, invalid, jsonBody, pathId, text, type Ctx, 
 import { decodeCursor, pageOf } from '../lib/paging';
 import { normaliseGhanaNumber } from '../lib/phone';
 import { contactRecord, groupRecord } from '../records/contacts';
-import { readSheet } from '../sheets';
+import { nameField, phoneField, readSpreadsheet, SpreadsheetError } from '../spreadsheet';
 import { nextId, type Contact, type Workspace } from '../state';
 
 const PAGE_SIZE = 50;
 const MAX_IMPORT = 5000;
+/** How long the service takes to read an uploaded file into the book. */
+export const FILE_IMPORT_DELAY_MS = 5_000;
+
+type Person = { name: string; number: string };
 
 function byName(a: Contact, b: Contact): number {
   const left = (a.name ?? '\uffff').toLowerCase();
@@ -69,18 +73,21 @@ function importTarget(
   return id;
 }
 
-function addPeople(workspace: Workspace, people: { name: string; number: string }[], groupId: number | null) {
+function addPeople(workspace: Workspace, people: Person[], groupId: number | null) {
   const result = { added: 0, skipped: 0, invalid: 0 };
+  const known = new Set(workspace.contacts.map((c) => c.mobileNumber));
   for (const person of people) {
     const number = normaliseGhanaNumber(person.number);
     if (!number) {
       result.invalid += 1;
       continue;
     }
-    if (workspace.contacts.some((c) => c.mobileNumber === number)) {
+    // The same number already in the book, or earlier in this import.
+    if (known.has(number)) {
       result.skipped += 1;
       continue;
     }
+    known.add(number);
     workspace.contacts.push({
       id: nextId(workspace, 'contact'),
       name: person.name.trim() === '' ? null : person.name.trim(),
@@ -90,6 +97,39 @@ function addPeople(workspace: Workspace, people: { name: string; number: string 
     result.added += 1;
   }
   return result;
+}
+
+/** File imports whose time has come go into the book; the group counts as changed then. */
+export function advanceImports(workspace: Workspace, now: number): void {
+  if (workspace.pendingImports.length === 0) return;
+  const due = workspace.pendingImports.filter((item) => item.readyAt <= now);
+  if (due.length === 0) return;
+  workspace.pendingImports = workspace.pendingImports.filter((item) => item.readyAt > now);
+  for (const item of due) {
+    // The group may have gone meanwhile: its people then come in without one.
+    const groupId = workspace.groups.some((g) => g.id === item.groupId) ? item.groupId : null;
+    addPeople(workspace, item.people, groupId);
+    touchGroups(workspace, [groupId], item.readyAt);
+  }
+}
+
+/** Spreadsheets often hold numbers as numbers, which drops the leading 0 of 0241234567. */
+function sheetNumber(text: string): string {
+  const digits = text.replace(/[\s\-().]/g, '');
+  return /^[235]\d{8}$/.test(digits) ? `0${digits}` : text;
+}
+
+/**
+ * A search matches names that contain it, and, when it is made only of digits and the marks of a
+ * written number, numbers that contain those digits (typed as 024…, 24… or 233 24…).
+ */
+export function contactMatcher(search: string): (contact: Contact) => boolean {
+  const text = search.trim().toLowerCase();
+  if (text === '') return () => true;
+  const digits = /^[+\d\s\-().]+$/.test(text) ? text.replace(/\D/g, '').replace(/^(233|0)/, '') : '';
+  return (contact) =>
+    (contact.name ?? '').toLowerCase().includes(text) ||
+    (digits !== '' && contact.mobileNumber.slice(3).includes(digits));
 }
 
 function findContact(workspace: Workspace, c: Ctx) {
@@ -121,7 +161,7 @@ export function contactRoutes(api: Hono<Env>, sb: SandboxCore): void {
 
   api.get('/contacts', (c) => {
     const workspace = c.get('workspace');
-    const search = (c.req.query('search') ?? '').trim().toLowerCase();
+    const search = c.req.query('search') ?? '';
     const groupText = c.req.query('group_id');
     const offset = decodeCursor(c.req.query('cursor'));
     if (offset === null) return invalid(c, { cursor: ['This page link is not valid. Load the list again.'] });
@@ -130,15 +170,9 @@ export function contactRoutes(api: Hono<Env>, sb: SandboxCore): void {
       if (!/^\d+$/.test(groupText)) return invalid(c, { group_id: ['Choose one of your groups.'] });
       groupId = Number(groupText);
     }
-    const digits = search.replace(/\D/g, '').replace(/^0/, '');
+    const matches = contactMatcher(search);
     const list = workspace.contacts
-      .filter((contact) => groupId === null || contact.groupId === groupId)
-      .filter(
-        (contact) =>
-          search === '' ||
-          (contact.name ?? '').toLowerCase().includes(search) ||
-          (digits.length > 0 && contact.mobileNumber.includes(digits)),
-      )
+      .filter((contact) => (groupId === null || contact.groupId === groupId) && matches(contact))
       .sort(byName);
     const page = pageOf(list, offset, PAGE_SIZE);
     return c.json({ data: page.data.map((x) => contactRecord(workspace, x)), next_cursor: page.next_cursor });
@@ -213,25 +247,29 @@ export function contactRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const form = await formBody(c);
     const check = new FieldCheck();
     const file = form.file('file');
-    const sheet = file && file.bytes.length > 0 ? readSheet(file) : null;
+    let sheet = null;
     if (!file) check.add('file', 'Choose a spreadsheet to import.');
-    else if (!sheet) check.add('file', 'We couldn\u2019t find any rows in this file.');
+    else {
+      try {
+        sheet = await readSpreadsheet(file);
+      } catch (error) {
+        if (!(error instanceof SpreadsheetError)) throw error;
+        check.add('file', error.message);
+      }
+    }
     if (!check.ok || !sheet) return invalid(c, check.errors);
     const now = sb.now();
     const groupId = importTarget(workspace, check, form.text('group_name'), form.text('group_id'), now);
     if (!check.ok) return invalid(c, check.errors);
-    const phoneField =
-      sheet.fields.find((f) => /phone|mobile|number|msisdn/i.test(f)) ?? sheet.fields[0] ?? '';
-    const nameField = sheet.fields.find((f) => /name/i.test(f));
-    const result = addPeople(
-      workspace,
-      sheet.rows.map((row) => ({
-        name: nameField ? (row[nameField] ?? '') : '',
-        number: row[phoneField] ?? '',
-      })),
-      groupId,
-    );
-    touchGroups(workspace, [groupId], now);
-    return c.json({ data: { status: 'completed', ...result, group_id: groupId } });
+    const phone = phoneField(sheet);
+    const name = nameField(sheet);
+    const people = sheet.rows.map((row) => ({
+      name: name ? (row[name] ?? '').replace(/\s+/g, ' ') : '',
+      number: sheetNumber(row[phone] ?? ''),
+    }));
+    // Read in the background: the people appear a little later, on a refresh.
+    workspace.pendingImports.push({ readyAt: now + FILE_IMPORT_DELAY_MS, groupId, people });
+    if (groupId !== null) touchGroups(workspace, [groupId], now);
+    return c.json({ data: { status: 'processing', rows: people.length, group_id: groupId } }, 202);
   });
 }

@@ -26,7 +26,7 @@ import {
   scheduledEditRecord,
 } from '../records/campaigns';
 import { messageRecord } from '../records/messages';
-import { guessPhoneField, readSheet, type Sheet } from '../sheets';
+import { phoneField as guessPhoneField, readSpreadsheet, SpreadsheetError, type Sheet } from '../spreadsheet';
 import { nextId, type Campaign, type CampaignType, type Workspace } from '../state';
 
 const PAGE_SIZE = 20;
@@ -148,7 +148,11 @@ function groupSheet(workspace: Workspace, ids: number[]): Sheet {
 }
 
 /** Personalised sends read their people from groups or from a spreadsheet. */
-function readPersonalisedSource(workspace: Workspace, check: FieldCheck, form: FormFields) {
+async function readPersonalisedSource(
+  workspace: Workspace,
+  check: FieldCheck,
+  form: FormFields,
+): Promise<Sheet | null> {
   const groupValues = form.list('group_ids');
   const file = form.file('file');
   if (groupValues.length > 0) {
@@ -159,13 +163,13 @@ function readPersonalisedSource(workspace: Workspace, check: FieldCheck, form: F
     check.add('file', 'Choose a spreadsheet or at least one group.');
     return null;
   }
-  if (file.bytes.length === 0) {
-    check.add('file', 'This file is empty.');
+  try {
+    return await readSpreadsheet(file);
+  } catch (error) {
+    if (!(error instanceof SpreadsheetError)) throw error;
+    check.add('file', error.message);
     return null;
   }
-  const sheet = readSheet(file);
-  if (!sheet) check.add('file', 'We couldn\u2019t find any rows in this file.');
-  return sheet;
 }
 
 export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
@@ -274,7 +278,7 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
       check.add('scheduled_at', 'Pick when to send it.');
     let numbers: string[] | null = null;
     if (campaign.personalised) {
-      const sheet = readPersonalisedSource(workspace, check, form);
+      const sheet = await readPersonalisedSource(workspace, check, form);
       if (sheet) {
         const phoneField = guessPhoneField(sheet);
         numbers = readAudience(
@@ -390,7 +394,7 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const workspace = c.get('workspace');
     const form = await formBody(c);
     const check = new FieldCheck();
-    const sheet = readPersonalisedSource(workspace, check, form);
+    const sheet = await readPersonalisedSource(workspace, check, form);
     if (!check.ok || !sheet) return invalid(c, check.errors);
     const first = sheet.rows[0];
     return c.json({
@@ -410,7 +414,7 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const check = new FieldCheck();
     const sender = readSender(workspace, check, form.text('sender'));
     const message = readMessage(check, form.text('message'));
-    const sheet = readPersonalisedSource(workspace, check, form);
+    const sheet = await readPersonalisedSource(workspace, check, form);
     const scheduledAt = readScheduledAt(check, form.text('scheduled_at'), now);
     let numbers: string[] = [];
     if (sheet) {

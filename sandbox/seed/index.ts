@@ -22,6 +22,7 @@ export function emptyWorkspace(account: Account): Workspace {
     voiceCampaigns: [],
     groups: [],
     contacts: [],
+    pendingImports: [],
     senderIds: [],
     payments: new Map(),
     nextId: {},
