@@ -38,18 +38,25 @@ export function actionError(error: unknown, fallback: string): ApiError {
   return error instanceof ApiError ? error : new ApiError(fallback, 0, 'client_error');
 }
 
+/** The text to show for a failed load or action: the service's words, or the general fallback. */
+export function errorMessage(error: unknown, fallback = "That didn't work. Try again."): string {
+  return actionError(error, fallback).message;
+}
+
 /**
- * What a failure shows: the service's messages for the form's own fields under those fields, and
- * the message in the banner unless it already stands under one of them.
+ * What a failure shows: when the form names its fields and the service sent field messages, the
+ * first message of each of those fields under it and no banner; otherwise the message in the banner.
  */
 export function shownFailure<F extends string>(error: ApiError, formFields: readonly F[]): Shown<F> {
+  if (formFields.length === 0 || Object.keys(error.fields).length === 0) {
+    return { banner: error.message, fields: {}, error };
+  }
   const fields: FieldErrors<F> = {};
   for (const name of formFields) {
     const message = error.field(name);
     if (message) fields[name] = message;
   }
-  const banner = Object.keys(fields).length > 0 ? null : error.message;
-  return { banner, fields, error };
+  return { banner: null, fields, error };
 }
 
 const NOTHING: Shown<never> = { banner: null, fields: {}, error: null };
@@ -75,8 +82,9 @@ const NOTHING: Shown<never> = { banner: null, fields: {}, error: null };
  * <Button title="Save" onPress={submit} loading={action.busy} />
  * ```
  *
- * `fields` names the form's fields that take the service's field messages; without it every
- * failure goes to the banner.
+ * `fields` names the form's fields that take the service's field messages; an answer with field
+ * messages then shows only those (none of them for a field the form lacks). Without `fields`
+ * every failure goes to the banner.
  */
 export function useAction<F extends string = never>(
   fallback: string,

@@ -2,12 +2,14 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { accountApi } from '@/service/account';
+import { ApiError } from '@/service/ApiError';
 import type { User } from '@/service/accountSchemas';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
 import { getToken, setToken } from '@/service/token';
 import { resetBiometrics } from '@/session/biometrics';
 import { deviceName } from '@/session/deviceName';
+import type { PendingLogin } from '@/session/pendingLogin';
 
 const USER_KEY = 'corvan.user';
 
@@ -18,11 +20,17 @@ export type Credentials = {
   phone_code?: string;
 };
 
+/** How a sign-in that the service accepted ended: signed in, or a code still to enter. */
+export type SignInOutcome = { kind: 'signed_in'; user: User } | ({ kind: 'second_step' } & SecondStep);
+
+/** The code a refusal asks for, the phone it went to when the service names one, and its words. */
+export type SecondStep = { step: PendingLogin['step']; phone?: string; message: string };
+
 export type Session = {
   ready: boolean;
   signedIn: boolean;
   user: User | null;
-  signIn: (credentials: Credentials) => Promise<User>;
+  signIn: (credentials: Credentials) => Promise<SignInOutcome>;
   signOut: () => Promise<void>;
   refreshUser: () => Promise<void>;
 };
@@ -43,6 +51,26 @@ export async function clearSession(): Promise<void> {
   // A failed delete must not keep the user signed in on screen.
   await Promise.allSettled([setToken(null), deleteItem(USER_KEY), resetBiometrics()]);
   for (const listener of signedOutListeners) listener();
+}
+
+const SECOND_STEPS: Record<string, PendingLogin['step']> = {
+  two_factor_required: 'two_factor',
+  phone_verification_required: 'phone',
+};
+
+function phoneIn(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const phone = (body as { phone?: unknown }).phone;
+  return typeof phone === 'string' ? phone : undefined;
+}
+
+/** The code step a refusal asks for, if it is one. */
+function secondStep(error: unknown): SecondStep | null {
+  if (!(error instanceof ApiError) || !error.code) return null;
+  const step = SECOND_STEPS[error.code];
+  if (!step) return null;
+  const phone = phoneIn(error.body);
+  return { step, ...(phone === undefined ? {} : { phone }), message: error.message };
 }
 
 function storedUser(text: string | null): User | null {
@@ -89,12 +117,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const actions = useMemo(() => {
-    async function signIn(credentials: Credentials): Promise<User> {
-      const answer = await accountApi.login({
-        ...credentials,
-        email: credentials.email.trim(),
-        device_name: deviceName(),
-      });
+    // A refusal that asks for a code step is an outcome, not a failure: the code screen follows.
+    async function signIn(credentials: Credentials): Promise<SignInOutcome> {
+      let answer;
+      try {
+        answer = await accountApi.login({
+          ...credentials,
+          email: credentials.email.trim(),
+          device_name: deviceName(),
+        });
+      } catch (error) {
+        const next = secondStep(error);
+        if (!next) throw error;
+        return { kind: 'second_step', ...next };
+      }
       const { token, user } = answer.data;
       await setToken(token);
       try {
@@ -106,7 +142,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       sessionEpoch += 1;
       setHeld((current) => ({ ...current, token, user }));
-      return user;
+      return { kind: 'signed_in', user };
     }
 
     async function signOut(): Promise<void> {

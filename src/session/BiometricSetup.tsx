@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAction } from '@/service/useAction';
 import {
   authenticate,
   biometricKind,
@@ -25,9 +26,9 @@ export default function BiometricSetup() {
   const theme = useTheme();
   const router = useRouter();
   const [kind, setKind] = useState<BiometricKind | null>(null);
-  const [busy, setBusy] = useState(false);
-  const turningOn = useRef(false);
   const name = biometricName(kind);
+  // A failure shows nothing: the setting stays off, as after a refusal, and the screen closes.
+  const action = useAction(`Couldn't turn on ${name}. Try again.`);
 
   useEffect(() => {
     let shown = true;
@@ -47,18 +48,10 @@ export default function BiometricSetup() {
   };
 
   const turnOn = async () => {
-    if (turningOn.current) return;
-    turningOn.current = true;
-    setBusy(true);
-    try {
+    const outcome = await action.run(async () => {
       if (await authenticate(`Turn on ${name}`)) await setBiometricEnabled(true);
-    } catch {
-      // The setting could not be stored: it stays off, as after a refusal.
-    } finally {
-      turningOn.current = false;
-      setBusy(false);
-    }
-    close();
+    });
+    if (!('ignored' in outcome)) close();
   };
 
   return (
@@ -67,7 +60,7 @@ export default function BiometricSetup() {
       scroll={false}
       footer={
         <View style={styles.footer}>
-          <Button title={`Turn on ${name}`} onPress={turnOn} loading={busy} />
+          <Button title={`Turn on ${name}`} onPress={turnOn} loading={action.busy} />
           <Button title="Not now" variant="ghost" onPress={close} />
         </View>
       }

@@ -2,7 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ApiError } from '@/service/ApiError';
+import { useAction } from '@/service/useAction';
 import { useAuth } from '@/session/AuthProvider';
 import { clearPendingLogin, getPendingLogin, type PendingLogin } from '@/session/pendingLogin';
 import { Banner } from '@/ui/Banner';
@@ -55,40 +55,34 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
   const { signIn } = useAuth();
   const [code, setCode] = useState('');
   const [recovery, setRecovery] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string | null>(null);
   const [step, setStep] = useState<Step>(pending.step ?? 'two_factor');
-  const sending = useRef(false);
+  const action = useAction("Couldn't check the code. Try again.");
   const onPhoneStep = step === 'phone';
 
   const submit = async (given: string = code) => {
     const entered = given.trim();
-    if (entered === '' || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setBanner(null);
-    try {
-      await signIn({
+    if (entered === '') return;
+    const outcome = await action.run(() =>
+      signIn({
         email: pending.email,
         password: pending.password,
         ...(onPhoneStep ? { phone_code: entered } : { two_factor_code: entered }),
-      });
+      }),
+    );
+    if ('ignored' in outcome) return;
+    const answer = outcome.ok ? outcome.value : null;
+    if (answer?.kind === 'signed_in') {
       clearPendingLogin();
-    } catch (error) {
-      if (error instanceof ApiError && error.code === 'two_factor_required') {
-        // The SMS code was right; the account also wants its authenticator code.
-        setStep('two_factor');
-        setRecovery(false);
-        setCode('');
-        setBanner(null);
-      } else {
-        setBanner(error instanceof ApiError ? error.message : "Couldn't check the code. Try again.");
-        setCode('');
-      }
-    } finally {
-      sending.current = false;
-      setBusy(false);
+      return;
     }
+    if (answer?.step === 'two_factor') {
+      // The SMS code was right; the account also wants its authenticator code.
+      setStep('two_factor');
+      setRecovery(false);
+    } else if (answer) {
+      action.fail(answer.message);
+    }
+    setCode('');
   };
 
   const typeDigits = (text: string) => {
@@ -107,7 +101,7 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
   return (
     <Screen
       edges={['top', 'bottom']}
-      footer={<Button title="Verify" onPress={() => submit()} loading={busy} disabled={!verifiable} />}
+      footer={<Button title="Verify" onPress={() => submit()} loading={action.busy} disabled={!verifiable} />}
     >
       <Header title="" back />
       <IconTile icon={onPhoneStep ? 'messages' : 'lock'} size={64} />
@@ -115,7 +109,7 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
         <Txt v="title">{onPhoneStep ? 'Enter the code' : 'Two-step verification'}</Txt>
         <Txt color={theme.inkMuted}>{explanation(step, recovery, pending.phone)}</Txt>
       </View>
-      {banner ? <Banner tone="danger">{banner}</Banner> : null}
+      {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
       {recovery ? (
         <TextField
           label="Recovery code"

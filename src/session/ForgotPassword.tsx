@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/service/api';
-import { ApiError } from '@/service/ApiError';
+import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
@@ -19,36 +19,27 @@ export default function ForgotPassword() {
   const theme = useTheme();
   const router = useRouter();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string | null>(null);
-  const sending = useRef(false);
+  const action = useAction("Couldn't send the link. Try again.");
+  const attempt = useIdempotencyKey(email.trim());
 
   const submit = async () => {
-    if (sending.current) return;
+    if (action.busy) return;
     const trimmed = email.trim();
     if (trimmed === '') {
-      setBanner('Enter your email.');
+      action.fail('Enter your email.');
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    setBanner(null);
-    try {
-      // Whatever `sent` says, the next screen is the same: the app never tells whether an account exists.
-      await api.forgotPassword(trimmed);
-      router.replace({ pathname: '/check-email', params: { email: trimmed, reason: 'reset' } });
-    } catch (error) {
-      setBanner(error instanceof ApiError ? error.message : "Couldn't send the link. Try again.");
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    const outcome = await action.run(() =>
+      attempt((idempotencyKey) => api.forgotPassword(trimmed, { idempotencyKey })),
+    );
+    // Whatever `sent` says, the next screen is the same: the app never tells whether an account exists.
+    if (outcome.ok) router.replace({ pathname: '/check-email', params: { email: trimmed, reason: 'reset' } });
   };
 
   return (
     <Screen
       edges={['top', 'bottom']}
-      footer={<Button title="Send reset link" onPress={submit} loading={busy} />}
+      footer={<Button title="Send reset link" onPress={submit} loading={action.busy} />}
     >
       <Header title="" back />
       <IconTile icon="lock" size={64} />
@@ -58,7 +49,7 @@ export default function ForgotPassword() {
           Enter your email and we&apos;ll send you a link to set a new password.
         </Txt>
       </View>
-      {banner ? <Banner tone="danger">{banner}</Banner> : null}
+      {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
       <TextField
         label="Email"
         value={email}

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/service/ApiError';
+import { useAction } from '@/service/useAction';
 import { useAuth } from '@/session/AuthProvider';
-import { setPendingLogin, type PendingLogin } from '@/session/pendingLogin';
+import { setPendingLogin } from '@/session/pendingLogin';
 import { Banner } from '@/ui/Banner';
 import { Button, LinkText } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
@@ -26,51 +26,21 @@ export function signInMessages(email: string, password: string): FieldMessages {
   return messages;
 }
 
-const SECOND_STEPS: Record<string, PendingLogin['step']> = {
-  two_factor_required: 'two_factor',
-  phone_verification_required: 'phone',
-};
-
-function phoneIn(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const phone = (body as { phone?: unknown }).phone;
-  return typeof phone === 'string' ? phone : undefined;
-}
-
 export default function SignIn() {
   const theme = useTheme();
   const router = useRouter();
   const { signIn } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<string | null>(null);
-  const [messages, setMessages] = useState<FieldMessages>({});
-  // The return key can submit while the button shows its spinner.
-  const sending = useRef(false);
+  const action = useAction<keyof FieldMessages>("Couldn't sign in. Try again.");
 
   const submit = async () => {
-    if (sending.current) return;
-    const found = signInMessages(email, password);
-    setMessages(found);
-    if (found.email || found.password) return;
-    sending.current = true;
-    setBusy(true);
-    setBanner(null);
-    try {
-      await signIn({ email, password });
-    } catch (error) {
-      const step = error instanceof ApiError && error.code ? SECOND_STEPS[error.code] : undefined;
-      if (error instanceof ApiError && step) {
-        const phone = phoneIn(error.body);
-        setPendingLogin({ email, password, step, ...(phone === undefined ? {} : { phone }) });
-        router.push('/code');
-      } else {
-        setBanner(error instanceof ApiError ? error.message : "Couldn't sign in. Try again.");
-      }
-    } finally {
-      sending.current = false;
-      setBusy(false);
+    if (!action.check(signInMessages(email, password))) return;
+    const outcome = await action.run(() => signIn({ email, password }));
+    if (outcome.ok && outcome.value.kind === 'second_step') {
+      const { step, phone } = outcome.value;
+      setPendingLogin({ email, password, step, ...(phone === undefined ? {} : { phone }) });
+      router.push('/code');
     }
   };
 
@@ -83,7 +53,7 @@ export default function SignIn() {
         </Txt>
         <Txt color={theme.inkMuted}>Sign in with your Corvan account.</Txt>
       </View>
-      {banner ? <Banner tone="danger">{banner}</Banner> : null}
+      {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
       <TextField
         label="Email"
         value={email}
@@ -91,7 +61,7 @@ export default function SignIn() {
         {...EMAIL_INPUT}
         textContentType="username"
         returnKeyType="next"
-        error={messages.email}
+        error={action.fields.email}
       />
       <TextField
         label="Password"
@@ -104,14 +74,14 @@ export default function SignIn() {
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={submit}
-        error={messages.password}
+        error={action.fields.password}
       />
       <LinkText
         title="Forgot password?"
         onPress={() => router.push('/forgot-password')}
         style={styles.forgot}
       />
-      <Button title="Sign in" onPress={submit} loading={busy} />
+      <Button title="Sign in" onPress={submit} loading={action.busy} />
       <View style={styles.signUpLine}>
         <Txt color={theme.inkMuted}>New to Corvan?</Txt>
         <LinkText title="Create an account" onPress={() => router.push('/sign-up')} />

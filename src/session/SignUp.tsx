@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/service/api';
-import { ApiError } from '@/service/ApiError';
+import { useAction, useIdempotencyKey, type FieldErrors } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button, LinkText } from '@/ui/Button';
 import { Header } from '@/ui/Header';
@@ -23,7 +23,7 @@ export type SignUpForm = {
 };
 
 type Member = keyof SignUpForm;
-type FieldMessages = Partial<Record<Member, string>>;
+type FieldMessages = FieldErrors<Member>;
 
 const MEMBERS: Member[] = ['name', 'business_name', 'phone', 'email', 'password'];
 export const MIN_PASSWORD_LENGTH = 8;
@@ -57,45 +57,22 @@ export default function SignUp() {
   const theme = useTheme();
   const router = useRouter();
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
-  const [messages, setMessages] = useState<FieldMessages>({});
-  const [banner, setBanner] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const action = useAction("Couldn't create your account. Try again.", { fields: MEMBERS });
+  const attempt = useIdempotencyKey(registration(form));
 
   const change = (member: Member) => (text: string) => {
     setForm((current) => ({ ...current, [member]: text }));
-    setMessages((current) => {
-      if (current[member] === undefined) return current;
-      const { [member]: _removed, ...rest } = current;
-      return rest;
-    });
+    action.clearField(member);
   };
 
   const submit = async () => {
-    if (sending.current) return;
-    const found = signUpMessages(form);
-    setMessages(found);
-    if (Object.keys(found).length > 0) return;
-    sending.current = true;
-    setBusy(true);
-    setBanner(null);
-    try {
-      const answer = await api.register(registration(form));
-      router.replace({ pathname: '/check-email', params: { email: answer.data.email, reason: 'verify' } });
-    } catch (error) {
-      if (error instanceof ApiError && Object.keys(error.fields).length > 0) {
-        const fromService: FieldMessages = {};
-        for (const member of MEMBERS) {
-          const message = error.field(member);
-          if (message) fromService[member] = message;
-        }
-        setMessages(fromService);
-      } else {
-        setBanner(error instanceof ApiError ? error.message : "Couldn't create your account. Try again.");
-      }
-    } finally {
-      sending.current = false;
-      setBusy(false);
+    if (!action.check(signUpMessages(form))) return;
+    const outcome = await action.run(() =>
+      attempt((idempotencyKey) => api.register(registration(form), { idempotencyKey })),
+    );
+    if (outcome.ok) {
+      const { email } = outcome.value.data;
+      router.replace({ pathname: '/check-email', params: { email, reason: 'verify' } });
     }
   };
 
@@ -111,7 +88,7 @@ export default function SignUp() {
         <Txt v="title">Create your account</Txt>
         <Txt color={theme.inkMuted}>Start sending in minutes.</Txt>
       </View>
-      {banner ? <Banner tone="danger">{banner}</Banner> : null}
+      {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
       <TextField
         label="Full name"
         value={form.name}
@@ -120,7 +97,7 @@ export default function SignUp() {
         textContentType="name"
         autoCapitalize="words"
         placeholder="Ama Mensah"
-        error={messages.name}
+        error={action.fields.name}
       />
       <TextField
         label="Business name"
@@ -130,7 +107,7 @@ export default function SignUp() {
         textContentType="organizationName"
         autoCapitalize="words"
         placeholder="Mensah Trading Ltd"
-        error={messages.business_name}
+        error={action.fields.business_name}
       />
       <TextField
         label="Phone number"
@@ -140,14 +117,14 @@ export default function SignUp() {
         autoComplete="tel"
         textContentType="telephoneNumber"
         placeholder="0241234567"
-        error={messages.phone}
+        error={action.fields.phone}
       />
       <TextField
         label="Email"
         value={form.email}
         onChangeText={change('email')}
         {...EMAIL_INPUT}
-        error={messages.email}
+        error={action.fields.email}
       />
       <TextField
         label="Password"
@@ -159,7 +136,7 @@ export default function SignUp() {
         autoComplete="new-password"
         textContentType="newPassword"
         hint="At least 8 characters."
-        error={messages.password}
+        error={action.fields.password}
       />
       <View>
         <Txt v="small" color={theme.inkMuted}>
@@ -167,7 +144,7 @@ export default function SignUp() {
         </Txt>
         <LinkText title="Read the terms" onPress={() => router.push('/terms')} style={styles.start} />
       </View>
-      <Button title="Create account" onPress={submit} loading={busy} />
+      <Button title="Create account" onPress={submit} loading={action.busy} />
       <View style={styles.signInLine}>
         <Txt color={theme.inkMuted}>Already have an account?</Txt>
         <LinkText title="Sign in" onPress={backToSignIn} />

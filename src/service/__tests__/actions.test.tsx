@@ -12,7 +12,7 @@ import {
 } from '@/service/actions';
 import { api } from '@/service/api';
 import { ApiError } from '@/service/ApiError';
-import { errorMessage } from '@/service/errorMessage';
+import { errorMessage } from '@/service/useAction';
 
 import { cacheHarness, isStale, resetCaches, seed } from './cacheHarness';
 
@@ -176,16 +176,5 @@ describe('invalidation after a change', () => {
       ['stats'],
       ['wallet'],
     ]);
-  });
-});
-
-describe('errorMessage', () => {
-  it.each([
-    ['an ApiError', new ApiError('Sender ID is not approved.', 422), 'Sender ID is not approved.'],
-    ['a plain error', new Error('TypeError: undefined is not a function'), "That didn't work. Try again."],
-    ['a thrown text', 'boom', "That didn't work. Try again."],
-    ['nothing', undefined, "That didn't work. Try again."],
-  ])('gives the text to show for %s', (_what, error, text) => {
-    expect(errorMessage(error)).toBe(text);
   });
 });

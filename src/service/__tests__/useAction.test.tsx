@@ -4,6 +4,7 @@ import { ApiError } from '../ApiError';
 import { api } from '../api';
 import {
   afterAttempt,
+  errorMessage,
   keyFor,
   outcomeUnknown,
   useAction,
@@ -121,14 +122,17 @@ describe('useAction', () => {
     expect(result.current.fields).toEqual({ phone: 'Too short.' });
   });
 
-  it('shows field messages in the banner when none belongs to a field of the form', async () => {
+  it.each<[string, readonly string[], string | null]>([
+    ['a form without named fields shows it in the banner', [], 'Not allowed.'],
+    ['a form whose fields it does not name shows nothing', ['email'], null],
+  ])('a field message %s', async (_, fields, banner) => {
     answerWith({ status: 422, body: { errors: { other: ['Not allowed.'] } } });
-    const { result } = renderHook(() => useAction(FALLBACK, { fields: ['email'] }));
+    const { result } = renderHook(() => useAction(FALLBACK, { fields }));
     await act(async () => {
       await result.current.run(() => api.forgotPassword('ama@example.com'));
     });
     expect(result.current.fields).toEqual({});
-    expect(result.current.banner).toBe('Not allowed.');
+    expect(result.current.banner).toBe(banner);
   });
 
   it("clears the last press's banner when the next one starts, and all messages on success", async () => {
@@ -242,5 +246,16 @@ describe('keeping the Idempotency-Key', () => {
     const [first, second] = keysSent();
     expect(first).toEqual(expect.any(String));
     expect(second).not.toBe(first);
+  });
+});
+
+describe('errorMessage', () => {
+  it.each([
+    ['an ApiError', new ApiError('Sender ID is not approved.', 422), 'Sender ID is not approved.'],
+    ['a plain error', new Error('TypeError: undefined is not a function'), "That didn't work. Try again."],
+    ['a thrown text', 'boom', "That didn't work. Try again."],
+    ['nothing', undefined, "That didn't work. Try again."],
+  ])('gives the text to show for %s', (_what, error, text) => {
+    expect(errorMessage(error)).toBe(text);
   });
 });

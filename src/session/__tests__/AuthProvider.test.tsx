@@ -163,7 +163,7 @@ describe('signIn', () => {
       password: ' secret ',
       device_name: 'Pixel 7',
     });
-    expect(signedInUser).toEqual(user);
+    expect(signedInUser).toEqual({ kind: 'signed_in', user });
     expect(store.get('corvan.token')).toBe('tok-9');
     expect(JSON.parse(store.get('corvan.user')!)).toEqual(user);
     await showsState(true, 'Ama Mensah');
@@ -180,10 +180,34 @@ describe('signIn', () => {
 
   it.each([
     [
-      'a second step is asked for',
-      { status: 403, body: { error: 'two_factor_required', message: 'Enter your code.' } },
-      'two_factor_required',
+      'the authenticator code',
+      { error: 'two_factor_required', message: 'Enter your code.' },
+      { step: 'two_factor', message: 'Enter your code.' },
     ],
+    [
+      'the SMS code, with the number it went to',
+      { error: 'phone_verification_required', message: 'Enter the code.', phone: '024***4567' },
+      { step: 'phone', phone: '024***4567', message: 'Enter the code.' },
+    ],
+    [
+      'the SMS code, without a number when the phone is not a text',
+      { error: 'phone_verification_required', message: 'Enter the code.', phone: 233241234567 },
+      { step: 'phone', message: 'Enter the code.' },
+    ],
+  ])('answers a refusal asking for %s as a second step and stores nothing', async (_, body, step) => {
+    routes.set('POST /auth/login', { status: 403, body });
+    renderSession();
+    await showsState(false);
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await session().signIn({ email: 'a@b.c', password: 'p' });
+    });
+    expect(outcome).toEqual({ kind: 'second_step', ...step });
+    expect([...store.keys()]).toEqual([]);
+    await showsState(false);
+  });
+
+  it.each([
     ['the password is wrong', { status: 401, body: { message: 'Wrong e-mail or password.' } }, null],
     [
       'the user lacks two_factor_enabled',

@@ -189,6 +189,15 @@ describe('Code', () => {
     expect(sentTo(LOGIN)[1]).not.toHaveProperty('phone_code');
   });
 
+  it('on the SMS step shows a repeated SMS request in the banner and empties the boxes', async () => {
+    answer(LOGIN, errorAnswer(422, 'phone_verification_required', 'That code has expired.'));
+    await openCode(ESI);
+    await typeCode('654321');
+    expect(await screen.findByRole('alert')).toHaveTextContent('That code has expired.');
+    expect(screen.getByText('Enter the code')).toBeTruthy();
+    expect(screen.getByLabelText('Verification code').props.value).toBe('');
+  });
+
   it('going back shows the sign-in form still filled in', async () => {
     answer(LOGIN, errorAnswer(422, 'two_factor_required', 'Enter your code.'));
     renderSignedOut('/sign-in');
