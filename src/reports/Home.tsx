@@ -1,5 +1,79 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { initials } from '@/rules';
+import { errorMessage } from '@/service/errorMessage';
+import { useHome } from '@/service/queries';
+import { useAuth } from '@/session/AuthProvider';
+import { IconButton, LinkText } from '@/ui/Button';
+import { SectionTitle } from '@/ui/Card';
+import { ErrorState } from '@/ui/EmptyState';
+import { Logo } from '@/ui/Logo';
+import { Screen } from '@/ui/Screen';
+import { space, TOUCH, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+import { BalanceCard } from './home/BalanceCard';
+import { QuickLinks } from './home/QuickLinks';
+import { RecentCampaigns } from './home/RecentCampaigns';
+import { SmsToday } from './home/SmsToday';
+
+function TopBar({ name }: { name: string | undefined }) {
+  const theme = useTheme();
+  const router = useRouter();
+  return (
+    <View style={styles.bar}>
+      <Logo style={styles.logo} />
+      <View style={styles.fill} />
+      <IconButton icon="bell" label="Messages and alerts" onPress={() => router.push('/messages')} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Account"
+        onPress={() => router.push('/account')}
+        style={({ pressed }) => [
+          styles.account,
+          { backgroundColor: theme.brandTint, opacity: pressed ? 0.7 : 1 },
+        ]}
+      >
+        <Txt v="bodyStrong" color={theme.brandText}>
+          {initials(name)}
+        </Txt>
+      </Pressable>
+    </View>
+  );
+}
 
 export default function Home() {
-  return <PlainScreen title="Home" />;
+  const router = useRouter();
+  const { user } = useAuth();
+  const home = useHome();
+  const summary = home.data;
+  return (
+    <Screen refreshing={home.isRefetching} onRefresh={() => void home.refetch()}>
+      <TopBar name={user?.name} />
+      {home.isError && !summary ? (
+        <ErrorState message={errorMessage(home.error)} onRetry={() => void home.refetch()} />
+      ) : null}
+      <BalanceCard wallet={summary?.wallet} businessName={user?.business_name} />
+      <QuickLinks />
+      <SmsToday today={summary?.today} />
+      <SectionTitle action={<LinkText title="See all" onPress={() => router.push('/messages')} />}>
+        Recent campaigns
+      </SectionTitle>
+      <RecentCampaigns campaigns={summary?.recent_campaigns} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingTop: space[3] },
+  logo: { width: 86, height: 28 },
+  fill: { flex: 1 },
+  account: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import {
+  answer,
+  callsTo,
+  failure,
+  fixClock,
+  ok,
+  renderReports,
+  resetReports,
+  signInAs,
+  user,
+} from './reportsHarness';
+
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  APP_VERSION: '1.0.0',
+}));
+jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
+
+// 12:00 in Accra on 5 March; "today" and "18:00 today" are read against it.
+const NOW = new Date('2025-03-05T12:00:00.000Z');
+
+const campaign = (over: object) => ({
+  id: 7,
+  name: null,
+  type: 'bulk',
+  sender: 'SHOPNOW',
+  status: 'completed',
+  recipients: 120,
+  scheduled_at: null,
+  created_at: '2025-03-05T09:30:00.000Z',
+  ...over,
+});
+
+const summary = (over: { wallet?: object; today?: object; recent_campaigns?: object[] } = {}) => ({
+  wallet: { available: '1250.5', currency: 'GHS', sms_bundle_remaining: 1500, ...over.wallet },
+  today: { sent: 10, delivered: 7, pending: 2, failed: 1, ...over.today },
+  scheduled_count: 0,
+  recent_campaigns: over.recent_campaigns ?? [campaign({})],
+});
+
+async function openHome(signedInAs = user) {
+  await signInAs(signedInAs);
+  renderReports('/');
+}
+
+beforeEach(() => {
+  resetReports();
+  fixClock(NOW);
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Home', () => {
+  it('shows the balance, the bundle, today and the recent campaigns', async () => {
+    answer('GET /home', ok(summary()));
+    await openHome();
+    expect(await screen.findByText('GHS 1,250.50')).toBeTruthy();
+    expect(screen.getByText('Adom Traders, wallet balance')).toBeTruthy();
+    expect(screen.getByText('1,500 SMS left in your bundle')).toBeTruthy();
+    expect(screen.getByText('10 sent')).toBeTruthy();
+    expect(screen.getByLabelText('70% delivered. Delivered 7, On the way 2, Failed 1.')).toBeTruthy();
+    expect(screen.getByText('AM')).toBeTruthy();
+    const row = screen.getByRole('button', { name: 'Bulk SMS from SHOPNOW, Completed' });
+    expect(within(row).getByText('120 people, 09:30')).toBeTruthy();
+  });
+
+  it.each([
+    ['no business name and an empty bundle', { ...user, business_name: null }, 0, 'Wallet balance'],
+    ['a business name and one SMS left', user, 1, 'Adom Traders, wallet balance'],
+  ])('with %s', async (_name, who, bundle, caption) => {
+    answer('GET /home', ok(summary({ wallet: { sms_bundle_remaining: bundle } })));
+    await openHome(who);
+    await screen.findByText('GHS 1,250.50');
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.queryAllByText('1 SMS left in your bundle')).toHaveLength(bundle);
+  });
+
+  it('reads "Nothing sent yet" with a "-" ring when nothing went out today', async () => {
+    answer('GET /home', ok(summary({ today: { sent: 0, delivered: 0, pending: 0, failed: 0 } })));
+    await openHome();
+    expect(await screen.findByText('Nothing sent yet')).toBeTruthy();
+    expect(screen.getByLabelText('- delivered. Delivered 0, On the way 0, Failed 0.')).toBeTruthy();
+  });
+
+  it('says when a queued campaign sends, in the scheduled wording', async () => {
+    answer(
+      'GET /home',
+      ok(
+        summary({
+          recent_campaigns: [
+            campaign({
+              id: 8,
+              name: 'Easter promo',
+              status: 'queued',
+              scheduled_at: '2025-03-05T18:00:00.000Z',
+            }),
+          ],
+        }),
+      ),
+    );
+    await openHome();
+    const row = await screen.findByRole('button', { name: 'Easter promo, Scheduled' });
+    expect(within(row).getByText('120 people, sends 18:00')).toBeTruthy();
+    fireEvent.press(row);
+    await waitFor(() => expect(callsTo('GET /campaigns/8')).toHaveLength(1));
+  });
+
+  it('invites a first send when there are no campaigns', async () => {
+    answer('GET /home', ok(summary({ recent_campaigns: [] })));
+    await openHome();
+    expect(await screen.findByText('No campaigns yet. Tap Send to start.')).toBeTruthy();
+  });
+
+  it('shows the failure with a retry that loads the summary', async () => {
+    answer('GET /home', failure(403, 'Your account is on hold.', 'forbidden'));
+    await openHome();
+    expect(await screen.findByText('Your account is on hold.')).toBeTruthy();
+    expect(screen.queryByText(/wallet balance/)).toBeTruthy();
+    answer('GET /home', ok(summary()));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(await screen.findByText('GHS 1,250.50')).toBeTruthy();
+    expect(screen.queryByText('Your account is on hold.')).toBeNull();
+  });
+
+  it.each([
+    ['Voice', 'Opened /send?mode=voice'],
+    ['Personalised', 'Opened /send?mode=personalised'],
+    ['SMS', 'Opened /send'],
+    ['Top up', 'Opened /wallet'],
+    ['View reports', 'Opened /messages'],
+    ['Messages and alerts', 'Opened /messages'],
+    ['Account', 'Opened /account'],
+  ])('%s opens its screen', async (label, opened) => {
+    answer('GET /home', ok(summary()));
+    await openHome();
+    await screen.findByText('GHS 1,250.50');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(opened)).toBeTruthy();
+  });
+
+  it('opens the scheduled list from its quick link', async () => {
+    answer('GET /home', ok(summary()));
+    await openHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Scheduled' }));
+    expect(await screen.findByRole('header', { name: 'Scheduled' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,143 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { usePathname, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import CampaignDetail from '@/reports/CampaignDetail';
+import Home from '@/reports/Home';
+import Scheduled from '@/reports/Scheduled';
+import { queryClient } from '@/service/queryClient';
+import { AuthProvider } from '@/session/AuthProvider';
+
+// Report screens drawn inside the real session, cache and request pipeline; only `fetch` is fake.
+
+export const user = {
+  id: 'u_1',
+  name: 'Ama Mensah',
+  first_name: 'Ama',
+  email: 'ama@corvan.test',
+  phone: '0241234567',
+  business_name: 'Adom Traders' as string | null,
+  is_sub_account: false,
+  two_factor_enabled: false,
+};
+
+type Answer = { status: number; body?: unknown };
+type Route = Answer | ((init: RequestInit | undefined) => Answer | Promise<Answer>);
+
+const routes = new Map<string, Route>();
+
+export const fetchMock = jest.fn(async (address: string, init?: RequestInit) => {
+  const path = new URL(address).pathname.replace('/mobile/v1', '');
+  const route = routes.get(`${init?.method ?? 'GET'} ${path}`);
+  const reply = typeof route === 'function' ? await route(init) : (route ?? { status: 404 });
+  return { status: reply.status, text: async () => JSON.stringify(reply.body ?? null) };
+});
+
+/** What one route answers from now on. */
+export function answer(route: string, reply: Route): void {
+  routes.set(route, reply);
+}
+
+export const ok = (data: unknown): Answer => ({ status: 200, body: { data } });
+export const failure = (status: number, message: string, code = 'invalid_state'): Answer => ({
+  status,
+  body: { message, error: { code, message } },
+});
+
+/** An answer held back until `release` is called, to look at the screen while a call runs. */
+export function heldAnswer(reply: Answer) {
+  let release = () => {};
+  const answered = new Promise<Answer>((resolve) => {
+    release = () => resolve(reply);
+  });
+  return { route: () => answered, release: () => release() };
+}
+
+/** The calls made to one route, oldest first. */
+export function callsTo(route: string): RequestInit[] {
+  const [method, path] = route.split(' ');
+  return fetchMock.mock.calls
+    .filter(
+      ([address, init]) =>
+        (init?.method ?? 'GET') === method && new URL(address).pathname === `/mobile/v1${path}`,
+    )
+    .map(([, init]) => init ?? {});
+}
+
+/** A fresh fake service that answers nothing yet, and an empty cache. */
+export function resetReports(): void {
+  routes.clear();
+  fetchMock.mockClear();
+  queryClient.clear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+}
+
+/** Stores a session on the phone, as a sign-in would have. */
+export async function signInAs(signedInAs: typeof user = user): Promise<void> {
+  const SecureStore = jest.requireMock('expo-secure-store') as {
+    setItemAsync: (key: string, value: string) => Promise<void>;
+  };
+  await SecureStore.setItemAsync('corvan.token', 'tok-1');
+  await SecureStore.setItemAsync('corvan.user', JSON.stringify(signedInAs));
+}
+
+/** Stands in for every screen these ones open: shows where it is and with what. */
+function Opened() {
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  const query = Object.entries(params)
+    .filter(([name]) => name !== 'id')
+    .map(([name, value]) => `${name}=${String(value)}`)
+    .join('&');
+  return <Text>{`Opened ${pathname}${query ? `?${query}` : ''}`}</Text>;
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+}
+
+const SCREENS: Record<string, ComponentType> = {
+  index: Home,
+  'campaign/[id]': CampaignDetail,
+  scheduled: Scheduled,
+  send: Opened,
+  messages: Opened,
+  wallet: Opened,
+  account: Opened,
+  'edit-scheduled/[id]': Opened,
+  'edit-voice/[id]': Opened,
+  'voice/[id]': Opened,
+};
+
+export function renderReports(initialUrl: string) {
+  return renderRouter(SCREENS, { initialUrl, wrapper: Providers });
+}
+
+/** Fixes what `new Date()` reads, leaving every timer real so the cache and the router run as usual. */
+export function fixClock(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}

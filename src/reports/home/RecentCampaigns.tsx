@@ -1,0 +1,79 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StatusWord } from '@/reports/StatusWord';
+import { campaignStatus, campaignTitle, people, shortTime } from '@/rules';
+import type { CampaignSummary } from '@/service/schemas';
+import { Card } from '@/ui/Card';
+import { Skeleton } from '@/ui/Skeleton';
+import { radius, space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+/** "120 people, sends 18:00" for a campaign waiting for its time, else when it was made. */
+export function campaignLine(campaign: CampaignSummary, now: Date): string {
+  const when =
+    campaign.status === 'queued' && campaign.scheduled_at
+      ? `sends ${shortTime(campaign.scheduled_at, now)}`
+      : shortTime(campaign.created_at, now);
+  return `${people(campaign.recipients)}, ${when}`;
+}
+
+function CampaignBlock({ campaign, last, now }: { campaign: CampaignSummary; last: boolean; now: Date }) {
+  const theme = useTheme();
+  const router = useRouter();
+  const title = campaignTitle(campaign);
+  const state = campaignStatus(campaign.status, campaign.scheduled_at, now);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={state ? `${title}, ${state.label}` : title}
+      onPress={() => router.push(`/campaign/${campaign.id}`)}
+      style={({ pressed }) => [
+        styles.block,
+        !last && { borderBottomWidth: 1, borderBottomColor: theme.divider },
+        pressed && { backgroundColor: theme.surfaceMuted },
+      ]}
+    >
+      <View style={styles.top}>
+        <Txt v="bodyStrong" numberOfLines={1} style={styles.title}>
+          {title}
+        </Txt>
+        {state ? <StatusWord label={state.label} tone={state.tone} /> : null}
+      </View>
+      <Txt v="small" color={theme.inkMuted}>
+        {campaignLine(campaign, now)}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function RecentCampaigns({ campaigns }: { campaigns: readonly CampaignSummary[] | undefined }) {
+  const theme = useTheme();
+  if (!campaigns) return <Skeleton height={140} radius={radius.lg} />;
+  if (campaigns.length === 0) {
+    return (
+      <Card>
+        <Txt color={theme.inkMuted}>No campaigns yet. Tap Send to start.</Txt>
+      </Card>
+    );
+  }
+  const now = new Date();
+  return (
+    <Card padded={false}>
+      {campaigns.map((campaign, index) => (
+        <CampaignBlock
+          key={campaign.id}
+          campaign={campaign}
+          now={now}
+          last={index === campaigns.length - 1}
+        />
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: space[4], gap: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  title: { flex: 1 },
+});
