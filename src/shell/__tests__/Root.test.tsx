@@ -87,7 +87,7 @@ describe('start-up', () => {
   it('restores a stored session on the Home tab without asking the service who is signed in', async () => {
     storeSession();
     start();
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
     expect(sentTo('GET /me')).toHaveLength(0);
     expect(screen.queryByText('Sign in with your Corvan account.')).toBeNull();
   });
@@ -125,7 +125,7 @@ describe('start-up', () => {
     start();
     await act(async () => {});
     expect(screen.queryByText('Sign in with your Corvan account.')).toBeNull();
-    expect(screen.queryAllByText('Home', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByText('Recent campaigns', { includeHiddenElements: true })).toHaveLength(0);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     await act(async () => release());
     expect(await screen.findByText(first)).toBeTruthy();
@@ -178,7 +178,7 @@ describe('version check', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), 'ama@corvan.test');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Corvan#2026');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
     expect(sentTo('GET /config')).toHaveLength(1);
     expect(screen.queryByText('Update Corvan')).toBeNull();
   });
@@ -193,15 +193,15 @@ describe('version check', () => {
         ? new Promise((resolve) => (releaseConfig = () => resolve(answerNow(address, init))))
         : answerNow(address, init)) as typeof fetch;
     start();
-    await screen.findByRole('header', { name: 'Home' });
+    await screen.findByRole('header', { name: 'Recent campaigns' });
     act(() => router.push('/change-password'));
     await waitFor(() => expect(screen).toHavePathname('/change-password'));
     // Home stays drawn beneath the modal until the answer comes.
-    expect(screen.queryAllByText('Home', { includeHiddenElements: true })).not.toHaveLength(0);
+    expect(screen.queryAllByText('Recent campaigns', { includeHiddenElements: true })).not.toHaveLength(0);
 
     await act(async () => releaseConfig());
     expect(await screen.findByText('Update Corvan')).toBeTruthy();
-    expect(screen.queryAllByText('Home', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByText('Recent campaigns', { includeHiddenElements: true })).toHaveLength(0);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 });
@@ -233,7 +233,7 @@ describe('gating', () => {
     storeSession();
     answer('GET /me', { status: 401, body: { message: 'Unauthenticated.' } });
     start();
-    await screen.findByRole('header', { name: 'Home' });
+    await screen.findByRole('header', { name: 'Recent campaigns' });
     const { api } = jest.requireActual<typeof import('@/service/api')>('@/service/api');
     await act(async () => {
       await api.me().catch(() => {});
@@ -285,7 +285,7 @@ describe('lock', () => {
     storeSession({ biometric });
     auth.authenticateAsync.mockResolvedValue({ success: true });
     start();
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
   }
 
@@ -307,7 +307,7 @@ describe('lock', () => {
     }
     // The screens beneath keep their place (hidden from the screen reader while locked).
     const headers = screen.getAllByRole('header', { includeHiddenElements: true });
-    expect(headers.map((header) => header.props.children)).toContain('Home');
+    expect(headers.map((header) => header.props.children)).toContain('Recent campaigns');
   });
 
   it('never locks with the setting off', async () => {
@@ -322,7 +322,7 @@ describe('lock', () => {
     storeSession({ biometric: true });
     auth.isEnrolledAsync.mockResolvedValue(false);
     start();
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
   });
@@ -332,12 +332,12 @@ describe('lock', () => {
     store.set('corvan.user', JSON.stringify(user));
     const first = start();
     fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
     expect(store.get('corvan.biometricOffered')).toBe('yes');
     first.unmount();
 
     start();
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByText('Sign in faster with fingerprint')).toBeNull();
   });
