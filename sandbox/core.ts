@@ -65,10 +65,11 @@ export class SandboxCore {
     return token;
   }
 
-  /** Revokes every token, or those of one account; gives how many went. */
-  revoke(email?: string): number {
+  /** Revokes every token, or those of one account but `keep`; gives how many went. */
+  revoke(email?: string, keep?: string): number {
     let revoked = 0;
     for (const [token, owner] of this.tokens) {
+      if (token === keep) continue;
       if (email === undefined || owner === email.toLowerCase()) {
         this.tokens.delete(token);
         revoked += 1;

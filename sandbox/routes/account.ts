@@ -155,6 +155,8 @@ export function accountRoutes(api: Hono<Env>, sb: SandboxCore): void {
       check.add('password', 'Choose a password you haven\u2019t used here.');
     if (!check.ok) return invalid(c, check.errors);
     account.password = password;
+    // Every other phone signed in to the account has to sign in again; this one goes on.
+    sb.revoke(account.email, c.get('token'));
     return c.json({ data: { changed: true } });
   });
 }
