@@ -1,0 +1,68 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { User } from '@/service/accountSchemas';
+import { queryClient } from '@/service/queryClient';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { resetFetch, user } from '@/session/__tests__/signedOutHarness';
+
+export { answer, errorAnswer, fetchMock, sentTo, user } from '@/session/__tests__/signedOutHarness';
+
+// Account screens are drawn inside the real session, cache and request pipeline; only `fetch`
+// and the platform seams are fake.
+
+const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+}
+
+// Stands in for the root's gate: the signed-in stack, or the sign-in screen once signed out.
+function GateLayout() {
+  const { ready, signedIn } = useAuth();
+  if (!ready) return null;
+  if (!signedIn) return <Text>Sign-in screen</Text>;
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+function Placeholder(name: string) {
+  return function PlaceholderScreen() {
+    return <Text>{name} screen</Text>;
+  };
+}
+
+export function resetAccountHarness(): void {
+  resetFetch();
+  queryClient.clear();
+}
+
+/** Opens `initialUrl` signed in as `who` (no user record when null), above a Home screen. */
+export function renderSignedIn(
+  initialUrl: string,
+  screens: Record<string, ComponentType>,
+  who: User | null = user,
+) {
+  store.set('corvan.token', 'tok-1');
+  if (who) store.set('corvan.user', JSON.stringify(who));
+  return renderRouter(
+    {
+      _layout: { default: GateLayout, unstable_settings: { initialRouteName: 'index' } },
+      index: Placeholder('Home'),
+      'sender-ids': Placeholder('Sender IDs'),
+      wallet: Placeholder('Wallet'),
+      scheduled: Placeholder('Scheduled'),
+      ...screens,
+    },
+    { initialUrl, wrapper: Providers },
+  );
+}
+
+export { store };

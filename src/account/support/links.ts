@@ -1,0 +1,38 @@
+import type { Support } from '@/service/schemas';
+
+/** The number with everything but 0-9 dropped: spaces, dashes, brackets, the plus sign. */
+export function digits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The contacts in use: the service's answer when there is one, member by member, with the
+ * built-in ones for anything it leaves empty; WhatsApp falls back to the phone number first.
+ */
+export function supportContacts(answer: Support | undefined, fallback: Support): Support {
+  const email = answer?.email.trim() || fallback.email;
+  const phone = answer && digits(answer.phone) !== '' ? answer.phone : fallback.phone;
+  const whatsapp = answer && digits(answer.whatsapp) !== '' ? answer.whatsapp : phone;
+  return { email, phone, whatsapp };
+}
+
+export const HELP_SUBJECT = 'Corvan app help';
+export const REPORT_SUBJECT = 'Problem report from the Corvan app';
+
+export function whatsappLink(chatUrl: string, whatsapp: string): string {
+  return chatUrl + digits(whatsapp);
+}
+
+export function callLink(phone: string): string {
+  return `tel:+${digits(phone)}`;
+}
+
+export function emailLink(email: string): string {
+  return `mailto:${email}?subject=${encodeURIComponent(HELP_SUBJECT)}`;
+}
+
+/** The problem report, with the signed-in account on its first line. */
+export function reportLink(email: string, accountEmail: string | null | undefined): string {
+  const body = `Account: ${accountEmail ?? ''}\n\nWhat happened:\n`;
+  return `mailto:${email}?subject=${encodeURIComponent(REPORT_SUBJECT)}&body=${encodeURIComponent(body)}`;
+}
