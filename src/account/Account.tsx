@@ -1,5 +1,188 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { BUILD_VERSION } from '@/platform/buildSettings';
+import { confirm } from '@/platform/dialogs';
+import { initials } from '@/rules';
+import { useSenderIds } from '@/service/queries';
+import type { SenderId } from '@/service/schemas';
+import { useAuth } from '@/session/AuthProvider';
+import {
+  authenticate,
+  biometricEnabled,
+  biometricKind,
+  biometricName,
+  biometricSettingName,
+  setBiometricEnabled,
+  type BiometricKind,
+} from '@/session/biometrics';
+import { Card, SectionTitle } from '@/ui/Card';
+import { Header } from '@/ui/Header';
+import { Row } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { Segmented } from '@/ui/Segmented';
+import { setThemeChoice, space, useTheme, useThemeChoice, type ThemeChoice } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+const THEME_OPTIONS: readonly { value: ThemeChoice; label: string }[] = [
+  { value: 'system', label: 'System' },
+  { value: 'light', label: 'Light' },
+  { value: 'dark', label: 'Dark' },
+];
+
+/** "<n> approved" once the list has loaded; nothing before that. */
+export function approvedSubtitle(list: readonly SenderId[] | undefined): string | undefined {
+  if (!list) return undefined;
+  return `${list.filter((item) => item.status === 'approved').length} approved`;
+}
+
+/** Reads the phone's biometric kind and the stored setting once, when the screen opens. */
+function useBiometricSetting() {
+  const [kind, setKind] = useState<BiometricKind | null>(null);
+  const [on, setOn] = useState(false);
+  // One change at a time: a second flick while the prompt is up is ignored.
+  const changing = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    void biometricKind().then((found) => {
+      if (open) setKind(found);
+    });
+    void biometricEnabled().then((enabled) => {
+      if (open) setOn(enabled);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const toggle = async (next: boolean) => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      if (next && !(await authenticate(`Turn on ${biometricName(kind)}`))) return;
+      await setBiometricEnabled(next);
+      setOn(next);
+    } catch {
+      // The setting could not be stored: the switch keeps showing what is stored.
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  return { kind, on, toggle };
+}
 
 export default function Account() {
-  return <PlainScreen title="Account" />;
+  const theme = useTheme();
+  const router = useRouter();
+  const { user, signOut } = useAuth();
+  const choice = useThemeChoice();
+  const senderIds = useSenderIds();
+  const bio = useBiometricSetting();
+
+  const askSignOut = async () => {
+    const yes = await confirm({
+      title: 'Sign out?',
+      message: 'You will need your password to sign in again.',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Sign out',
+      destructive: true,
+    });
+    if (yes) await signOut();
+  };
+
+  return (
+    <Screen>
+      <Header title="Account" back />
+
+      <Card style={styles.userCard}>
+        <View style={[styles.badge, { backgroundColor: theme.brandTint }]}>
+          <Txt v="heading" color={theme.brandText}>
+            {user ? initials(user.name) : ''}
+          </Txt>
+        </View>
+        <View style={styles.userTexts}>
+          <Txt v="subheading" numberOfLines={1}>
+            {user?.name ?? ''}
+          </Txt>
+          {user?.business_name ? (
+            <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+              {user.business_name}
+            </Txt>
+          ) : null}
+          <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+            {user?.email ?? ''}
+          </Txt>
+        </View>
+      </Card>
+
+      <Card padded={false}>
+        <Row
+          icon="id-card"
+          title="Sender IDs"
+          subtitle={approvedSubtitle(senderIds.data)}
+          onPress={() => router.push('/sender-ids')}
+        />
+        <Row icon="receipt" title="Wallet and payments" onPress={() => router.push('/wallet')} />
+        <Row icon="calendar" title="Scheduled messages" onPress={() => router.push('/scheduled')} last />
+      </Card>
+
+      <SectionTitle>Appearance</SectionTitle>
+      <Segmented label="Theme" options={THEME_OPTIONS} value={choice} onChange={setThemeChoice} />
+
+      <SectionTitle>Security</SectionTitle>
+      <Card padded={false}>
+        {bio.kind !== null ? (
+          <Row
+            icon="face-id"
+            title={biometricSettingName(bio.kind)}
+            subtitle="Opens the app and confirms large sends and top-ups"
+            trailing={
+              <Switch
+                value={bio.on}
+                onValueChange={(next) => void bio.toggle(next)}
+                accessibilityLabel="Biometric unlock"
+                aria-checked={bio.on}
+                trackColor={{ true: theme.brand, false: theme.border }}
+                thumbColor={theme.surface}
+              />
+            }
+          />
+        ) : null}
+        <Row icon="lock" title="Change password" onPress={() => router.push('/change-password')} last />
+      </Card>
+
+      <Card padded={false}>
+        <Row
+          icon="headset"
+          tone="success"
+          title="Help and support"
+          subtitle="Chat, call or email the Corvan team"
+          onPress={() => router.push('/support')}
+          last
+        />
+      </Card>
+
+      <Row title="Sign out" titleColor={theme.danger} onPress={() => void askSignOut()} last />
+
+      <Txt v="caption" color={theme.inkSubtle} style={styles.version}>
+        {`Corvan ${BUILD_VERSION ?? ''}`}
+      </Txt>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  userCard: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  userTexts: { flex: 1, gap: 2 },
+  version: { textAlign: 'center' },
+});

@@ -1,5 +1,101 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { alert } from '@/platform/dialogs';
+import { api } from '@/service/api';
+import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { Header } from '@/ui/Header';
+import { Screen } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
+
+type Field = 'current_password' | 'password' | 'password_confirmation';
+
+const MISMATCH = "The passwords don't match.";
+
+// Passwords are compared and sent exactly as typed: a space is part of a password.
+export function passwordsDiffer(password: string, confirmation: string): boolean {
+  return password !== confirmation;
+}
+
+const PASSWORD_INPUT = { secure: true, autoCapitalize: 'none', autoCorrect: false } as const;
 
 export default function ChangePassword() {
-  return <PlainScreen title="ChangePassword" />;
+  const router = useRouter();
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  // The service's messages for these two stand under their fields; everything else, a message
+  // for the confirmation included, goes to the banner.
+  const action = useAction<Field>("Couldn't change your password. Try again.", {
+    fields: ['current_password', 'password'],
+  });
+  const form = { current_password: current, password, password_confirmation: confirmation };
+  const attempt = useIdempotencyKey(form);
+
+  const incomplete = current === '' || password === '' || confirmation === '';
+  const mismatch = action.fields.password_confirmation;
+  // A mismatch is found before any call, and replaces what the last call left.
+  const banner = mismatch ? null : action.banner;
+
+  const save = async () => {
+    if (incomplete) return;
+    const ok = action.check({
+      password_confirmation: passwordsDiffer(password, confirmation) ? MISMATCH : undefined,
+    });
+    if (!ok) return;
+    const outcome = await action.run(() =>
+      attempt((idempotencyKey) => api.changePassword(form, { idempotencyKey })),
+    );
+    if (!outcome.ok) return;
+    void alert({
+      title: 'Password changed',
+      message: 'Other phones signed in to this account have been signed out.',
+    });
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return (
+    <Screen
+      edges={['top', 'bottom']}
+      footer={<Button title="Change password" onPress={save} loading={action.busy} disabled={incomplete} />}
+    >
+      <Header title="Change password" close />
+      {banner ? <Banner tone="danger">{banner}</Banner> : null}
+      <TextField
+        label="Current password"
+        value={current}
+        onChangeText={setCurrent}
+        {...PASSWORD_INPUT}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="next"
+        error={action.fields.current_password}
+      />
+      <TextField
+        label="New password"
+        value={password}
+        onChangeText={setPassword}
+        {...PASSWORD_INPUT}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        hint="At least 8 characters."
+        error={action.fields.password}
+      />
+      <TextField
+        label="Confirm new password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        {...PASSWORD_INPUT}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={save}
+        error={mismatch}
+      />
+    </Screen>
+  );
 }

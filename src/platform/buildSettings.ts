@@ -21,8 +21,11 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
+/** The version written in the build configuration, or null when it has none. */
+export const BUILD_VERSION: string | null = text(config?.version) ?? null;
+
 /** The version written in the build configuration; "0.0.0" when it has none. */
-export const CONFIG_VERSION: string = text(config?.version) ?? '0.0.0';
+export const CONFIG_VERSION: string = BUILD_VERSION ?? '0.0.0';
 
 /** The installed app's version name, else the configured one, else "0.0.0". */
 export const APP_VERSION: string = text(Application.nativeApplicationVersion) ?? CONFIG_VERSION;

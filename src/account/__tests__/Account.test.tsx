@@ -1,0 +1,214 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import Account from '@/account/Account';
+import { confirm } from '@/platform/dialogs';
+import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
+
+import { answer, renderSignedIn, resetAccountHarness, sentTo, store, user } from './accountHarness';
+
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  APP_VERSION: '1.4.2',
+  BUILD_VERSION: '1.4.0',
+  CONFIG_VERSION: '1.4.0',
+}));
+jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
+jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('expo-local-authentication', () => ({
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  hasHardwareAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+  supportedAuthenticationTypesAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
+
+const auth = jest.mocked(LocalAuthentication);
+const askedToConfirm = jest.mocked(confirm);
+
+function senderId(id: number, status: string) {
+  return { id, sender_id: `SENDER${id}`, status, reason: null, reviewed_at: null, created_at: null };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetAccountHarness();
+  setThemeChoice('system');
+  auth.hasHardwareAsync.mockResolvedValue(true);
+  auth.isEnrolledAsync.mockResolvedValue(true);
+  auth.supportedAuthenticationTypesAsync.mockResolvedValue([1]);
+  auth.authenticateAsync.mockResolvedValue({ success: true });
+  answer('GET /sender-ids', { status: 200, body: { data: [] } });
+});
+
+async function openAccount(who = user) {
+  renderSignedIn('/account', { account: Account }, who);
+  await screen.findByRole('header', { name: 'Account' });
+}
+
+describe('Account', () => {
+  it('shows who is signed in and the build version', async () => {
+    await openAccount();
+    expect(screen.getByText('AM')).toBeTruthy();
+    expect(screen.getByText('Ama Mensah')).toBeTruthy();
+    expect(screen.getByText('Ama Stores')).toBeTruthy();
+    expect(screen.getByText('ama@corvan.test')).toBeTruthy();
+    expect(screen.getByText('Corvan 1.4.0')).toBeTruthy();
+  });
+
+  it('leaves the business line out when there is none', async () => {
+    await openAccount({ ...user, business_name: null });
+    expect(screen.getByText('Ama Mensah')).toBeTruthy();
+    expect(screen.queryByText('Ama Stores')).toBeNull();
+  });
+
+  it.each([
+    [
+      'one of three approved',
+      [senderId(1, 'approved'), senderId(2, 'pending'), senderId(3, 'rejected')],
+      '1 approved',
+    ],
+    ['none approved', [senderId(1, 'pending'), senderId(2, 'blocked')], '0 approved'],
+    ['an empty list', [], '0 approved'],
+  ])('counts the approved Sender IDs with %s', async (_case, list, subtitle) => {
+    answer('GET /sender-ids', { status: 200, body: { data: list } });
+    await openAccount();
+    expect(await screen.findByRole('button', { name: `Sender IDs, ${subtitle}` })).toBeTruthy();
+  });
+
+  it('has no Sender ID subtitle when the list cannot load', async () => {
+    answer('GET /sender-ids', { status: 404, body: { message: 'Not found' } });
+    await openAccount();
+    await waitFor(() => expect(sentTo('GET /sender-ids')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Sender IDs' })).toBeTruthy();
+    expect(screen.queryByText(/approved/)).toBeNull();
+  });
+
+  it.each([
+    ['Sender IDs', 'Sender IDs screen'],
+    ['Wallet and payments', 'Wallet screen'],
+    ['Scheduled messages', 'Scheduled screen'],
+    ['Help and support, Chat, call or email the Corvan team', 'Support screen'],
+    ['Change password', 'Change password screen'],
+  ])('"%s" opens its screen', async (row, shown) => {
+    renderSignedIn('/account', {
+      account: Account,
+      support: () => <Text>Support screen</Text>,
+      'change-password': () => <Text>Change password screen</Text>,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${row}`) }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('applies and stores the chosen theme at once', async () => {
+    await openAccount();
+    const title = screen.getByRole('header', { name: 'Account' });
+    expect(title).toHaveStyle({ color: lightPalette.ink });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Dark' }));
+    });
+    expect(screen.getByRole('tab', { name: 'Dark' })).toBeSelected();
+    expect(screen.getByRole('header', { name: 'Account' })).toHaveStyle({ color: darkPalette.ink });
+    expect(store.get('corvan.theme')).toBe('dark');
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'System' }));
+    });
+    expect(store.get('corvan.theme')).toBe('system');
+    expect(screen.getByRole('header', { name: 'Account' })).toHaveStyle({ color: lightPalette.ink });
+  });
+});
+
+describe('Account biometric setting', () => {
+  it.each([
+    ['no hardware', () => auth.hasHardwareAsync.mockResolvedValue(false)],
+    ['nothing enrolled', () => auth.isEnrolledAsync.mockResolvedValue(false)],
+    ['a failing check', () => auth.supportedAuthenticationTypesAsync.mockRejectedValue(new Error('hw'))],
+  ])('is not offered with %s: Security holds only "Change password"', async (_case, arrange) => {
+    arrange();
+    await openAccount();
+    await waitFor(() => expect(auth.isEnrolledAsync).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByText('Biometric unlock')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Change password' })).toBeTruthy();
+  });
+
+  async function bioSwitch() {
+    return screen.findByRole('switch', { name: 'Biometric unlock' });
+  }
+
+  it('shows the stored setting', async () => {
+    store.set('corvan.biometric', 'on');
+    await openAccount();
+    await waitFor(async () => expect((await bioSwitch()).props.value).toBe(true));
+    expect(screen.getByText('Opens the app and confirms large sends and top-ups')).toBeTruthy();
+  });
+
+  it.each([
+    ['confirmed', 'on', { success: true } as const, true, 'on'],
+    ['cancelled', 'off', { success: false, error: 'user_cancel' } as const, false, undefined],
+  ])('turning on asks the phone first; %s, the switch ends %s', async (_case, _end, result, on, stored) => {
+    auth.authenticateAsync.mockResolvedValue(result);
+    await openAccount();
+    await act(async () => {
+      fireEvent(await bioSwitch(), 'valueChange', true);
+    });
+    expect(auth.authenticateAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ promptMessage: 'Turn on fingerprint' }),
+    );
+    expect((await bioSwitch()).props.value).toBe(on);
+    expect(store.get('corvan.biometric')).toBe(stored);
+  });
+
+  it('turning off asks nothing and forgets the setting', async () => {
+    store.set('corvan.biometric', 'on');
+    await openAccount();
+    await waitFor(async () => expect((await bioSwitch()).props.value).toBe(true));
+    await act(async () => {
+      fireEvent(await bioSwitch(), 'valueChange', false);
+    });
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect((await bioSwitch()).props.value).toBe(false);
+    expect(store.has('corvan.biometric')).toBe(false);
+  });
+});
+
+describe('Account sign-out', () => {
+  async function pressSignOut() {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    });
+  }
+
+  it('asks first, and "Cancel" leaves everything as it was', async () => {
+    askedToConfirm.mockResolvedValue(false);
+    await openAccount();
+    await pressSignOut();
+    expect(askedToConfirm).toHaveBeenCalledWith({
+      title: 'Sign out?',
+      message: 'You will need your password to sign in again.',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Sign out',
+      destructive: true,
+    });
+    expect(sentTo('POST /auth/logout')).toHaveLength(0);
+    expect(store.get('corvan.token')).toBe('tok-1');
+    expect(screen.getByRole('header', { name: 'Account' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the service answers', { status: 200, body: { data: { signed_out: true } } } as const],
+    ['there is no connection', 'offline' as const],
+  ])('"Sign out" ends on sign-in when %s', async (_case, logout) => {
+    askedToConfirm.mockResolvedValue(true);
+    answer('POST /auth/logout', logout);
+    await openAccount();
+    await pressSignOut();
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(store.has('corvan.token')).toBe(false);
+    expect(store.has('corvan.user')).toBe(false);
+  });
+});
