@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import Account from '@/account/Account';
 import { confirm } from '@/platform/dialogs';
+import type { User } from '@/service/accountSchemas';
 import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
 
 import { answer, renderSignedIn, resetAccountHarness, sentTo, store, user } from './accountHarness';
@@ -42,7 +43,7 @@ beforeEach(() => {
   answer('GET /sender-ids', { status: 200, body: { data: [] } });
 });
 
-async function openAccount(who = user) {
+async function openAccount(who: User = user) {
   renderSignedIn('/account', { account: Account }, who);
   await screen.findByRole('header', { name: 'Account' });
 }
