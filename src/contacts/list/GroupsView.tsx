@@ -1,5 +1,5 @@
 import { groupSubtitle } from '@/contacts/people';
-import { errorMessage } from '@/service/errorMessage';
+import { errorMessage } from '@/service/useAction';
 import type { useGroups } from '@/service/queries';
 import type { Group } from '@/service/schemas';
 import { ListCard } from '@/ui/Card';

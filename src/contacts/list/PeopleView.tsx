@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PersonRow } from '@/contacts/list/PersonRow';
-import { errorMessage } from '@/service/errorMessage';
+import { errorMessage } from '@/service/useAction';
 import { loadNextPage, pageItems, type useContacts } from '@/service/queries';
 import type { Contact } from '@/service/schemas';
 import { LinkText } from '@/ui/Button';
