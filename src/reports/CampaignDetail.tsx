@@ -1,5 +1,5 @@
 import { campaignStatus, campaignTitle } from '@/rules';
-import { errorMessage } from '@/service/errorMessage';
+import { errorMessage } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { initials } from '@/rules';
-import { errorMessage } from '@/service/errorMessage';
+import { errorMessage } from '@/service/useAction';
 import { useHome } from '@/service/queries';
 import { useAuth } from '@/session/AuthProvider';
 import { IconButton, LinkText } from '@/ui/Button';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useCampaignAction } from '@/service/actions';
-import { errorMessage } from '@/service/errorMessage';
+import { errorMessage } from '@/service/useAction';
 import { pageItems, useCampaigns, useVoiceCampaigns } from '@/service/queries';
 import { Button, IconButton } from '@/ui/Button';
 import { ListCard } from '@/ui/Card';
