@@ -1,0 +1,29 @@
+/**
+ * @jest-environment jsdom
+ */
+import { openPage } from '@/platform/inAppBrowser.web';
+
+afterEach(() => jest.useRealTimers());
+
+describe('openPage on the web', () => {
+  it('opens a new window and resolves only once it is closed', async () => {
+    jest.useFakeTimers();
+    const page = { closed: false, opener: window as unknown };
+    const open = jest.spyOn(window, 'open').mockReturnValue(page as unknown as Window);
+    let done = false;
+    const opened = openPage('https://pay.example/abc').then(() => (done = true));
+    expect(open).toHaveBeenCalledWith('https://pay.example/abc', '_blank');
+    expect(page.opener).toBeNull();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(done).toBe(false);
+    page.closed = true;
+    await jest.advanceTimersByTimeAsync(1000);
+    await opened;
+    expect(done).toBe(true);
+  });
+
+  it('rejects when the window is blocked', async () => {
+    jest.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openPage('https://pay.example/abc')).rejects.toThrow();
+  });
+});
