@@ -1,5 +1,120 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { useState } from 'react';
+import { useRouter } from 'expo-router';
+
+import { StatusWord } from '@/reports/StatusWord';
+import { useAfterSenderIdChange } from '@/service/actions';
+import { api, type FilePart } from '@/service/api';
+import { errorMessage } from '@/service/errorMessage';
+import { useSenderIds } from '@/service/queries';
+import type { SenderId } from '@/service/schemas';
+import { useAction } from '@/service/useAction';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { Card, ListCard, SectionTitle } from '@/ui/Card';
+import { ErrorState } from '@/ui/EmptyState';
+import { Header } from '@/ui/Header';
+import { Row } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { radius, space } from '@/ui/theme';
+
+import { CertificateBox, SenderIdTextFields, useSenderIdForm } from './SenderIdFields';
+import {
+  SENDER_ID_FIELDS,
+  SENDER_ID_PLACEHOLDER,
+  checkSenderIdForm,
+  reviewState,
+  senderIdFields,
+} from './senderIdForm';
 
 export default function SenderIds() {
-  return <PlainScreen title="SenderIds" />;
+  const list = useSenderIds();
+  const router = useRouter();
+
+  return (
+    <Screen refreshing={list.isRefetching} onRefresh={() => void list.refetch()}>
+      <Header title="Sender IDs" back />
+      <SenderIdList list={list} onOpen={(id) => router.push(`/sender-id/${id}`)} />
+      <SectionTitle>Register a new Sender ID</SectionTitle>
+      <RegisterForm />
+    </Screen>
+  );
+}
+
+function SenderIdList({
+  list,
+  onOpen,
+}: {
+  list: ReturnType<typeof useSenderIds>;
+  onOpen: (id: number) => void;
+}) {
+  if (list.isPending) return <Skeleton height={150} radius={radius.lg} />;
+  if (list.isError && !list.data) {
+    return <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />;
+  }
+  if (list.data.length === 0) return null;
+  return (
+    <ListCard
+      data={list.data}
+      maxHeight={320}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={(item, _, last) => <SenderIdRow item={item} last={last} onOpen={onOpen} />}
+    />
+  );
+}
+
+function SenderIdRow({ item, last, onOpen }: { item: SenderId; last: boolean; onOpen: (id: number) => void }) {
+  const state = reviewState(item);
+  return (
+    <Row
+      title={item.is_otp ? `${item.sender_id} (OTP)` : item.sender_id}
+      subtitle={state.note}
+      trailing={<StatusWord label={state.label} tone={state.tone} />}
+      onPress={item.status === 'blocked' ? undefined : () => onOpen(item.id)}
+      last={last}
+    />
+  );
+}
+
+function RegisterForm() {
+  const { form, change, pickCertificate, pickError, reset } = useSenderIdForm();
+  const action = useAction("Couldn't submit. Try again.", { fields: SENDER_ID_FIELDS });
+  const afterChange = useAfterSenderIdChange();
+  const [submitted, setSubmitted] = useState<string | null>(null);
+
+  const submit = async () => {
+    // A failed check leaves an earlier banner, the success one included, on screen.
+    if (!action.check(checkSenderIdForm(form, true))) return;
+    setSubmitted(null);
+    const fields = senderIdFields(form);
+    const certificate = form.certificate as FilePart;
+    const outcome = await action.run(() => api.registerSenderId({ ...fields, certificate }));
+    if (!outcome.ok) return;
+    setSubmitted(`${fields.sender_id.toUpperCase()} was submitted for approval.`);
+    reset();
+    afterChange();
+  };
+
+  return (
+    <Card style={{ gap: space[4] }}>
+      {submitted ? <Banner tone="success">{submitted}</Banner> : null}
+      {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
+      <SenderIdTextFields
+        form={form}
+        errors={action.fields}
+        onChange={change}
+        senderIdPlaceholder={SENDER_ID_PLACEHOLDER}
+      />
+      <CertificateBox
+        file={form.certificate}
+        error={action.fields.certificate ?? pickError ?? undefined}
+        onPress={() => void pickCertificate()}
+        emptyText="Attach business registration certificate"
+        emptyLabel="Attach business registration certificate"
+        chosenLabel={(name) => `Certificate attached: ${name}. Tap to change.`}
+        hint="PDF, JPG or PNG, up to 5 MB."
+      />
+      <Button title="Submit for approval" onPress={() => void submit()} loading={action.busy} />
+    </Card>
+  );
 }

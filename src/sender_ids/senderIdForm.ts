@@ -1,0 +1,83 @@
+import type { Tone } from '@/rules/campaign';
+import type { FilePart } from '@/service/api';
+import type { PickedFile } from '@/platform/documentPicker';
+
+export const SENDER_ID_MAX = 11;
+export const CERTIFICATE_TYPES = ['application/pdf', 'image/jpeg', 'image/png'] as const;
+const DEFAULT_CERTIFICATE_TYPE = 'application/pdf';
+
+export const SENDER_ID_FIELDS = ['sender_id', 'purpose', 'certificate', 'otp_url'] as const;
+export type SenderIdField = (typeof SENDER_ID_FIELDS)[number];
+export type SenderIdErrors = Partial<Record<SenderIdField, string>>;
+
+export const EXAMPLE_LOGIN = 'https://yourshop.com/login';
+export const SENDER_ID_PLACEHOLDER = 'ADOMSHOP';
+export const PURPOSE_PLACEHOLDER = 'Order updates. Sample: Your order #1042 is on its way and arrives today.';
+export const OTP_HINT =
+  'Networks only deliver OTPs from a Sender ID registered with this address. It can only be set once.';
+
+export type SenderIdForm = {
+  senderId: string;
+  purpose: string;
+  otp: boolean;
+  otpUrl: string;
+  certificate: FilePart | null;
+};
+
+const SENDER_ID = /^[A-Za-z0-9 ]{1,11}$/;
+const PURPOSE_MIN = 20;
+// Scheme, "://", then something, a dot and something; what follows is not checked.
+const OTP_ADDRESS = /^https?:\/\/\S+\.\S/i;
+
+/** The form's own checks, a message per failing field. The certificate is required only when registering. */
+export function checkSenderIdForm(form: SenderIdForm, certificateRequired: boolean): SenderIdErrors {
+  const errors: SenderIdErrors = {};
+  if (!SENDER_ID.test(form.senderId.trim())) errors.sender_id = 'Use up to 11 letters or numbers.';
+  if ([...form.purpose.trim()].length < PURPOSE_MIN) {
+    errors.purpose = 'Describe what you will send, with an example (at least 20 characters).';
+  }
+  if (certificateRequired && !form.certificate) {
+    errors.certificate = 'Attach your business registration certificate.';
+  }
+  if (form.otp && !OTP_ADDRESS.test(form.otpUrl.trim())) {
+    errors.otp_url = `Enter a full address starting with https://, e.g. ${EXAMPLE_LOGIN}.`;
+  }
+  return errors;
+}
+
+/** What is sent: trimmed texts, the letter case as typed, the address only while the switch is on. */
+export function senderIdFields(form: SenderIdForm) {
+  return {
+    sender_id: form.senderId.trim(),
+    purpose: form.purpose.trim(),
+    ...(form.otp ? { otp_url: form.otpUrl.trim() } : {}),
+  };
+}
+
+/** The typed Sender ID, cut to what the field allows (a paste can be longer than the keyboard lets through). */
+export function typedSenderId(text: string): string {
+  return [...text].slice(0, SENDER_ID_MAX).join('');
+}
+
+/** A picked certificate as a file part; the picker may not know the type. */
+export function certificateFile(picked: PickedFile): FilePart {
+  return { uri: picked.uri, name: picked.name, type: picked.type ?? DEFAULT_CERTIFICATE_TYPE };
+}
+
+export type ReviewState = { label: string; tone: Tone; note: string };
+
+const NO_REASON = 'Contact support to find out why';
+
+/** How a Sender ID's review state is shown. */
+export function reviewState(record: { status: string; reason: string | null }): ReviewState {
+  switch (record.status) {
+    case 'approved':
+      return { label: 'Approved', tone: 'success', note: 'Ready to send' };
+    case 'pending':
+      return { label: 'In review', tone: 'warning', note: 'Waiting for review' };
+    case 'blocked':
+      return { label: 'Blocked', tone: 'danger', note: record.reason || NO_REASON };
+    default:
+      return { label: 'Not approved', tone: 'danger', note: record.reason || NO_REASON };
+  }
+}

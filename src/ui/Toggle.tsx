@@ -1,0 +1,31 @@
+import { Switch } from 'react-native';
+
+import { useTheme } from '@/ui/theme';
+
+export type ToggleProps = {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** The switch's name for the screen reader. */
+  label: string;
+  disabled?: boolean;
+};
+
+/** An on/off switch whose track is `brand` when on. */
+export function Toggle({ value, onChange, label, disabled = false }: ToggleProps) {
+  const theme = useTheme();
+  // The browser build draws its own thumb and needs its colour when on; the phone ignores the prop.
+  const webThumb = { activeThumbColor: theme.surface } as object;
+  return (
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      disabled={disabled}
+      accessibilityLabel={label}
+      aria-checked={value}
+      aria-disabled={disabled}
+      trackColor={{ false: theme.border, true: theme.brand }}
+      thumbColor={theme.surface}
+      {...webThumb}
+    />
+  );
+}
