@@ -2,7 +2,11 @@
 
 const WATCH_MS = 400;
 
+const WEB_ADDRESS = /^https?:\/\//i;
+
 export async function openPage(url: string): Promise<void> {
+  // The address comes from the service: only a web page may open, never a script or app link.
+  if (!WEB_ADDRESS.test(url)) throw new Error('Only web addresses open in the browser');
   const page = window.open(url, '_blank');
   if (!page) throw new Error('The page window was blocked');
   // The page keeps no handle on the app's window.

@@ -5,7 +5,7 @@ import { useAfterSenderIdChange } from '@/service/actions';
 import { api } from '@/service/api';
 import { useSenderIds } from '@/service/queries';
 import type { SenderId } from '@/service/schemas';
-import { useAction } from '@/service/useAction';
+import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/EmptyState';
@@ -50,6 +50,7 @@ function EditForm({ record }: { record: SenderId }) {
   const { form, change, pickCertificate, pickError } = useSenderIdForm(startingForm(record));
   const action = useAction("Couldn't save. Try again.", { fields: SENDER_ID_FIELDS });
   const afterChange = useAfterSenderIdChange();
+  const attempt = useIdempotencyKey(form);
   // Unlike registering, a failed check here also takes the last error banner away.
   const [bannerShown, setBannerShown] = useState(true);
 
@@ -57,8 +58,9 @@ function EditForm({ record }: { record: SenderId }) {
     const passed = action.check(checkSenderIdForm(form, false));
     setBannerShown(passed);
     if (!passed) return;
+    const fields = { ...senderIdFields(form), certificate: form.certificate };
     const outcome = await action.run(() =>
-      api.updateSenderId(record.id, { ...senderIdFields(form), certificate: form.certificate }),
+      attempt((idempotencyKey) => api.updateSenderId(record.id, fields, { idempotencyKey })),
     );
     if (!outcome.ok) return;
     afterChange();

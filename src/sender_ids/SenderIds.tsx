@@ -7,7 +7,7 @@ import { api, type FilePart } from '@/service/api';
 import { errorMessage } from '@/service/errorMessage';
 import { useSenderIds } from '@/service/queries';
 import type { SenderId } from '@/service/schemas';
-import { useAction } from '@/service/useAction';
+import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';
@@ -80,6 +80,7 @@ function RegisterForm() {
   const { form, change, pickCertificate, pickError, reset } = useSenderIdForm();
   const action = useAction("Couldn't submit. Try again.", { fields: SENDER_ID_FIELDS });
   const afterChange = useAfterSenderIdChange();
+  const attempt = useIdempotencyKey(form);
   const [submitted, setSubmitted] = useState<string | null>(null);
 
   const submit = async () => {
@@ -88,7 +89,9 @@ function RegisterForm() {
     setSubmitted(null);
     const fields = senderIdFields(form);
     const certificate = form.certificate as FilePart;
-    const outcome = await action.run(() => api.registerSenderId({ ...fields, certificate }));
+    const outcome = await action.run(() =>
+      attempt((idempotencyKey) => api.registerSenderId({ ...fields, certificate }, { idempotencyKey })),
+    );
     if (!outcome.ok) return;
     setSubmitted(`${fields.sender_id.toUpperCase()} was submitted for approval.`);
     reset();

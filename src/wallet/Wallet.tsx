@@ -1,5 +1,223 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { count, money, shortTime } from '@/rules/format';
+import { errorMessage } from '@/service/errorMessage';
+import { loadNextPage, pageItems, useTransactions, useWallet } from '@/service/queries';
+import type { Transaction, Wallet as WalletRecord } from '@/service/schemas';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { Card, ListCard, SectionTitle } from '@/ui/Card';
+import { ErrorState } from '@/ui/EmptyState';
+import { Header } from '@/ui/Header';
+import { Row } from '@/ui/Row';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { TextField } from '@/ui/TextField';
+import { radius, space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+import { useTopUp } from './useTopUp';
+import { QUICK_AMOUNTS, aboveZero, isCredit, movementAmount, movementTitle } from './walletRules';
 
 export default function Wallet() {
-  return <PlainScreen title="Wallet" />;
+  const wallet = useWallet();
+  const movements = useTransactions();
+  const currency = wallet.data?.currency ?? 'GHS';
+
+  const refresh = () => {
+    void wallet.refetch();
+    void movements.refetch();
+  };
+  const refreshing =
+    (wallet.isRefetching || movements.isRefetching) && !movements.isFetchingNextPage;
+
+  return (
+    <Screen scroll={false}>
+      <Header title="Wallet" />
+      <BalanceCard wallet={wallet} currency={currency} />
+      <TopUpCard currency={currency} />
+      <SectionTitle>Recent activity</SectionTitle>
+      <Movements movements={movements} refreshing={refreshing} onRefresh={refresh} />
+    </Screen>
+  );
 }
+
+function BalanceCard({ wallet, currency }: { wallet: ReturnType<typeof useWallet>; currency: string }) {
+  const theme = useTheme();
+  if (wallet.isError && !wallet.data) {
+    return <ErrorState message={errorMessage(wallet.error)} onRetry={() => void wallet.refetch()} />;
+  }
+  const data: WalletRecord | undefined = wallet.data;
+  return (
+    <Card style={styles.balance}>
+      <View style={styles.balanceRow}>
+        <View style={styles.balanceColumn}>
+          <Txt v="small" color={theme.inkMuted}>
+            Available
+          </Txt>
+          {data ? (
+            <Txt v="title" selectable>
+              {money(data.available, currency)}
+            </Txt>
+          ) : (
+            <Skeleton width={160} height={28} />
+          )}
+        </View>
+        {data && data.sms_bundle_remaining > 0 ? (
+          <View style={styles.bundle}>
+            <Txt v="small" color={theme.inkMuted}>
+              SMS bundle
+            </Txt>
+            <Txt v="bodyStrong">{`${count(data.sms_bundle_remaining)} left`}</Txt>
+          </View>
+        ) : null}
+      </View>
+      {data && aboveZero(data.reserved) ? (
+        <Txt v="small" color={theme.inkMuted}>
+          {`${money(data.reserved, currency)} held for messages still sending`}
+        </Txt>
+      ) : null}
+    </Card>
+  );
+}
+
+function TopUpCard({ currency }: { currency: string }) {
+  const theme = useTheme();
+  const topUp = useTopUp(currency);
+  return (
+    <Card style={styles.topUp}>
+      <Txt v="heading">Top up</Txt>
+      {topUp.banner ? <Banner tone={topUp.banner.tone}>{topUp.banner.text}</Banner> : null}
+      <QuickAmounts value={topUp.amount} currency={currency} onChange={topUp.setAmount} />
+      <TextField
+        label={`Amount (${currency})`}
+        value={topUp.amount}
+        onChangeText={topUp.setAmount}
+        keyboardType="decimal-pad"
+        error={
+          topUp.amount !== '' && !topUp.valid ? 'Enter an amount like 100 or 100.50.' : undefined
+        }
+      />
+      <Txt v="small" color={theme.inkMuted}>
+        Pay with Mobile Money (MTN, Telecel, AirtelTigo) or card.
+      </Txt>
+      <Button
+        title={topUp.valid ? `Pay ${money(topUp.amount, currency)}` : 'Pay'}
+        onPress={() => void topUp.pay()}
+        disabled={!topUp.valid}
+        loading={topUp.busy}
+      />
+    </Card>
+  );
+}
+
+function QuickAmounts({
+  value,
+  currency,
+  onChange,
+}: {
+  value: string;
+  currency: string;
+  onChange: (amount: string) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Quick amounts" style={styles.pills}>
+      {QUICK_AMOUNTS.map((amount) => {
+        const checked = value === amount;
+        return (
+          <Pressable
+            key={amount}
+            onPress={() => onChange(amount)}
+            accessibilityRole="radio"
+            accessibilityLabel={money(amount, currency)}
+            aria-checked={checked}
+            style={({ pressed }) => [
+              styles.pill,
+              checked
+                ? { backgroundColor: theme.brand, borderColor: theme.brand }
+                : {
+                    backgroundColor: pressed ? theme.surfaceMuted : theme.surface,
+                    borderColor: theme.border,
+                  },
+            ]}
+          >
+            <Txt v="bodyStrong" color={checked ? theme.onBrand : theme.ink}>
+              {amount}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Movements({
+  movements,
+  refreshing,
+  onRefresh,
+}: {
+  movements: ReturnType<typeof useTransactions>;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const theme = useTheme();
+  const items = pageItems(movements.data);
+  if (movements.isPending) return <Skeleton height={160} radius={16} />;
+  if (items.length === 0) {
+    return (
+      <Card>
+        <Txt color={theme.inkMuted}>No wallet activity yet.</Txt>
+      </Card>
+    );
+  }
+  return (
+    <ListCard
+      data={items}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={(item, _, last) => <MovementRow item={item} last={last} />}
+      onEndReached={() => loadNextPage(movements)}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      footer={
+        movements.isFetchingNextPage ? (
+          <ActivityIndicator color={theme.brand} style={styles.more} accessibilityLabel="Loading more" />
+        ) : undefined
+      }
+    />
+  );
+}
+
+function MovementRow({ item, last }: { item: Transaction; last: boolean }) {
+  const theme = useTheme();
+  return (
+    <Row
+      title={movementTitle(item)}
+      subtitle={shortTime(item.created_at)}
+      last={last}
+      trailing={
+        <Txt v="bodyStrong" color={isCredit(item.type) ? theme.success : theme.ink}>
+          {movementAmount(item)}
+        </Txt>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { gap: space[3] },
+  balanceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4] },
+  balanceColumn: { flex: 1, gap: space[1] },
+  bundle: { alignItems: 'flex-end', gap: space[1] },
+  topUp: { gap: space[3] },
+  pills: { flexDirection: 'row', gap: space[2] },
+  pill: {
+    flex: 1,
+    height: 44,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  more: { paddingVertical: space[3] },
+});

@@ -15,6 +15,7 @@ let listeners: ((state: AppStateStatus) => void)[] = [];
 const remove = jest.fn();
 
 beforeEach(() => {
+  openBrowserAsync.mockReset();
   listeners = [];
   remove.mockClear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
@@ -60,6 +61,14 @@ describe('openPage', () => {
     await expect(openPage('https://pay.example/abc')).resolves.toBeUndefined();
     expect(remove).toHaveBeenCalled();
   });
+
+  it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'file:///data/x.html'])(
+    'refuses to open %s',
+    async (url) => {
+      await expect(openPage(url)).rejects.toThrow();
+      expect(openBrowserAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it('stops listening and rejects when the page cannot open', async () => {
     openBrowserAsync.mockRejectedValueOnce(new Error('no browser'));

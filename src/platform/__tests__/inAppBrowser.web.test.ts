@@ -3,7 +3,10 @@
  */
 import { openPage } from '@/platform/inAppBrowser.web';
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('openPage on the web', () => {
   it('opens a new window and resolves only once it is closed', async () => {
@@ -20,6 +23,12 @@ describe('openPage on the web', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await opened;
     expect(done).toBe(true);
+  });
+
+  it('refuses an address that is not a web page', async () => {
+    const open = jest.spyOn(window, 'open');
+    await expect(openPage('javascript:alert(1)')).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('rejects when the window is blocked', async () => {

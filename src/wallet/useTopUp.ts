@@ -1,0 +1,55 @@
+import { useState } from 'react';
+
+import { openPage } from '@/platform/inAppBrowser';
+import { money } from '@/rules/format';
+import { useAfterTopUp } from '@/service/actions';
+import { api } from '@/service/api';
+import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { confirmSensitive } from '@/session/biometrics';
+
+import { DEFAULT_AMOUNT, amountInput, paymentBanner, validAmount, type WalletBanner } from './walletRules';
+
+/**
+ * The top-up card's state and its Pay press: confirm, start the payment, show the provider's page,
+ * ask once how it ended. A press after an attempt with no answer reuses that attempt's key while
+ * the amount is unchanged, so the service opens one payment, not two.
+ */
+export function useTopUp(currency: string) {
+  const [amount, setAmountText] = useState(DEFAULT_AMOUNT);
+  const [banner, setBanner] = useState<WalletBanner | null>(null);
+  const action = useAction("Couldn't start the payment. Try again.");
+  const attempt = useIdempotencyKey(amount);
+  const afterTopUp = useAfterTopUp();
+  const valid = validAmount(amount);
+
+  const pay = async () => {
+    if (!valid || action.busy) return;
+    setBanner(null);
+    if (!(await confirmSensitive(`Top up ${money(amount, currency)}`))) return;
+    const outcome = await action.run(async () => {
+      const { data: started } = await attempt((idempotencyKey) =>
+        api.startTopUp(amount, { idempotencyKey }),
+      );
+      try {
+        await openPage(started.authorization_url);
+        if (started.reference === null) return null;
+        const { data: payment } = await api.payment(started.reference);
+        return paymentBanner(payment.status, amount, currency);
+      } finally {
+        // The page may have moved money whatever the status read says.
+        afterTopUp();
+      }
+    });
+    if (outcome.ok) setBanner(outcome.value);
+    else if ('error' in outcome) setBanner({ tone: 'danger', text: outcome.error.message });
+  };
+
+  return {
+    amount,
+    setAmount: (typed: string) => setAmountText(amountInput(typed)),
+    valid,
+    banner,
+    busy: action.busy,
+    pay,
+  };
+}
