@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import type { SandboxCore } from '../core';
 import { readFault } from '../faults';
 import { errorBody, parseTime, type Env } from '../http';
+import { senderIdRecord } from '../records/senderIds';
+import { reviewSenderId } from './senders';
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -72,6 +74,14 @@ export function controlRoutes(core: SandboxCore): Hono<Env> {
     const body = await jsonObject(c);
     const email = typeof body?.email === 'string' ? body.email : undefined;
     return c.json({ revoked: core.revoke(email) });
+  });
+
+  control.post('/sender-ids/review', async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return c.json(errorBody('Send a JSON object.'), 400);
+    const reviewed = reviewSenderId(core, body);
+    if (typeof reviewed === 'string') return c.json(errorBody(reviewed), 400);
+    return c.json({ data: senderIdRecord(reviewed) });
   });
 
   control.get('/state', (c) => c.json(core.summary()));

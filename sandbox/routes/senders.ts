@@ -108,3 +108,31 @@ export function senderRoutes(api: Hono<Env>, sb: SandboxCore): void {
     return c.json({ data: answer(sender) });
   });
 }
+
+const REVIEW_OUTCOMES = ['approved', 'rejected', 'blocked', 'pending'];
+
+/**
+ * The service's review of a Sender ID, for tests and the demo: found by its name in one account
+ * (or in any account when no e-mail is given). Gives the reviewed record or a message.
+ */
+export function reviewSenderId(sb: SandboxCore, body: Record<string, unknown>): SenderId | string {
+  const { email, sender_id: name, status, reason } = body;
+  if (typeof name !== 'string' || name.trim() === '') return 'Send "sender_id", the Sender ID text.';
+  if (typeof status !== 'string' || !REVIEW_OUTCOMES.includes(status))
+    return `"status" must be one of ${REVIEW_OUTCOMES.join(', ')}.`;
+  if (reason !== undefined && reason !== null && typeof reason !== 'string')
+    return '"reason" must be a text or null.';
+  if (email !== undefined && typeof email !== 'string') return '"email" must be a text.';
+  const workspaces =
+    email === undefined ? [...sb.workspaces.values()] : [sb.workspaces.get(email.toLowerCase())];
+  const wanted = name.trim().toLowerCase();
+  for (const workspace of workspaces) {
+    const sender = workspace?.senderIds.find((s) => s.senderId.toLowerCase() === wanted);
+    if (!sender) continue;
+    sender.status = status;
+    sender.reason = status === 'approved' || status === 'pending' ? null : (reason ?? null);
+    sender.reviewedAt = status === 'pending' ? null : sb.now();
+    return sender;
+  }
+  return `No Sender ID "${name}" was found.`;
+}
