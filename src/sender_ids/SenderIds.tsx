@@ -63,7 +63,15 @@ function SenderIdList({
   );
 }
 
-function SenderIdRow({ item, last, onOpen }: { item: SenderId; last: boolean; onOpen: (id: number) => void }) {
+function SenderIdRow({
+  item,
+  last,
+  onOpen,
+}: {
+  item: SenderId;
+  last: boolean;
+  onOpen: (id: number) => void;
+}) {
   const state = reviewState(item);
   return (
     <Row

@@ -28,8 +28,7 @@ export default function Wallet() {
     void wallet.refetch();
     void movements.refetch();
   };
-  const refreshing =
-    (wallet.isRefetching || movements.isRefetching) && !movements.isFetchingNextPage;
+  const refreshing = (wallet.isRefetching || movements.isRefetching) && !movements.isFetchingNextPage;
 
   return (
     <Screen scroll={false}>
@@ -94,9 +93,7 @@ function TopUpCard({ currency }: { currency: string }) {
         value={topUp.amount}
         onChangeText={topUp.setAmount}
         keyboardType="decimal-pad"
-        error={
-          topUp.amount !== '' && !topUp.valid ? 'Enter an amount like 100 or 100.50.' : undefined
-        }
+        error={topUp.amount !== '' && !topUp.valid ? 'Enter an amount like 100 or 100.50.' : undefined}
       />
       <Txt v="small" color={theme.inkMuted}>
         Pay with Mobile Money (MTN, Telecel, AirtelTigo) or card.

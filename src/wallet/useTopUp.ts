@@ -27,9 +27,7 @@ export function useTopUp(currency: string) {
     setBanner(null);
     if (!(await confirmSensitive(`Top up ${money(amount, currency)}`))) return;
     const outcome = await action.run(async () => {
-      const { data: started } = await attempt((idempotencyKey) =>
-        api.startTopUp(amount, { idempotencyKey }),
-      );
+      const { data: started } = await attempt((idempotencyKey) => api.startTopUp(amount, { idempotencyKey }));
       try {
         await openPage(started.authorization_url);
         if (started.reference === null) return null;

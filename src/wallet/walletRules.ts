@@ -42,7 +42,8 @@ export type WalletBanner = { tone: Tone; text: string };
 
 /** What the one status read after the payment page closes says. */
 export function paymentBanner(status: string, amount: string, currency: string): WalletBanner {
-  if (status === 'success') return { tone: 'success', text: `${money(amount, currency)} added to your wallet.` };
+  if (status === 'success')
+    return { tone: 'success', text: `${money(amount, currency)} added to your wallet.` };
   if (status === 'failed') {
     return { tone: 'danger', text: "The payment didn't go through. You haven't been charged." };
   }
