@@ -8,8 +8,6 @@ import { resetCaches } from '@/service/__tests__/cacheHarness';
 import { lightPalette } from '@/ui/theme';
 import Wallet from '@/wallet/Wallet';
 
-require('@shopify/flash-list/jestSetup');
-
 jest.mock('@/platform/buildSettings', () => ({
   API_URL: 'https://api.test/mobile/v1',
   APP_VERSION: '1.0.0',
