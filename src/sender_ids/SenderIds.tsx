@@ -4,10 +4,10 @@ import { useRouter } from 'expo-router';
 import { StatusWord } from '@/reports/StatusWord';
 import { useAfterSenderIdChange } from '@/service/actions';
 import { api, type FilePart } from '@/service/api';
-import { errorMessage } from '@/service/errorMessage';
+
 import { useSenderIds } from '@/service/queries';
 import type { SenderId } from '@/service/schemas';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { errorMessage, useAction, useIdempotencyKey } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';

@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { count, money, shortTime } from '@/rules/format';
-import { errorMessage } from '@/service/errorMessage';
+
 import { loadNextPage, pageItems, useTransactions, useWallet } from '@/service/queries';
 import type { Transaction, Wallet as WalletRecord } from '@/service/schemas';
+import { errorMessage } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';
