@@ -36,8 +36,14 @@ export default function ChangePassword() {
 
   const incomplete = current === '' || password === '' || confirmation === '';
   const mismatch = action.fields.password_confirmation;
-  // A mismatch is found before any call, and replaces what the last call left.
-  const banner = mismatch ? null : action.banner;
+  // The confirmation shows only the app's own mismatch message, so the service's message for it
+  // (or for any other member) goes to the banner. A mismatch is found before any call and
+  // replaces what the last call left.
+  const error = action.error;
+  const banner =
+    !mismatch && error && !error.field('current_password') && !error.field('password')
+      ? error.message
+      : null;
 
   const save = async () => {
     if (incomplete) return;
