@@ -2,3 +2,4 @@ export * from './format';
 export * from './sms';
 export * from './campaign';
 export * from './callingHours';
+export * from './clock';
