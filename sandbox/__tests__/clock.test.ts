@@ -15,7 +15,7 @@ const HOUR = 3_600_000;
 const stateNow = async () => Date.parse((await api.control('GET', '/state')).json.now);
 
 describe('the sandbox clock', () => {
-  it('moves on by advanceMs, and a scheduled campaign whose time came starts sending', async () => {
+  it('moves on by advanceMs, and a scheduled campaign whose time came has gone out', async () => {
     const token = await api.signIn();
     const scheduled = await api.call('GET', '/campaigns', { token, query: { scope: 'scheduled' } });
     const first = scheduled.json.data[0];
@@ -27,7 +27,8 @@ describe('the sandbox clock', () => {
     expect(moved.status).toBe(200);
     expect(Date.parse(moved.json.now)).toBeGreaterThanOrEqual(due + HOUR - 1000);
     const after = await api.call('GET', `/campaigns/${first.id}`, { token });
-    expect(after.json.data.status).toBe('sending');
+    // An hour after its time it has started at that time and finished sending.
+    expect(after.json.data).toMatchObject({ status: 'completed', started_at: first.scheduled_at });
   });
 
   it('jumps to a given time, and a reset puts it back', async () => {

@@ -19,9 +19,11 @@ import { networksOf } from '../lib/phone';
 import { countSegments } from '../lib/segments';
 import { smsCost } from '../prices';
 import { readAudience, readScheduledAt, readSender } from '../recipients';
+import { resumeCampaign } from '../progress';
 import {
   campaignDetailRecord,
   campaignFlags,
+  isScheduledAhead,
   campaignRecord,
   scheduledEditRecord,
 } from '../records/campaigns';
@@ -32,24 +34,23 @@ import { nextId, type Campaign, type CampaignType, type Workspace } from '../sta
 const PAGE_SIZE = 20;
 const MAX_MESSAGE = 918;
 
-/** Campaigns whose time has come start sending. */
-export function advanceCampaigns(workspace: Workspace, now: number): void {
-  for (const campaign of workspace.campaigns) {
-    if (
-      campaign.status === 'queued' &&
-      campaign.scheduledAt !== null &&
-      campaign.startedAt === null &&
-      campaign.scheduledAt <= now
-    ) {
-      campaign.status = 'sending';
-      campaign.startedAt = campaign.scheduledAt;
-    }
-  }
-}
-
 function findCampaign(workspace: Workspace, c: Ctx): Campaign | undefined {
   const id = pathId(c);
   return id === null ? undefined : workspace.campaigns.find((item) => item.id === id);
+}
+
+/** Why a campaign in its present state can't take the action, in the words the app shows. */
+export function refusal(word: 'pause' | 'resume' | 'cancel', campaign: Campaign, now: number): string {
+  const status = campaign.status;
+  if (status === 'completed') return 'This campaign has finished sending.';
+  if (status === 'cancelled') return 'This campaign was cancelled.';
+  if (status === 'failed') return 'This campaign failed and has stopped.';
+  if (status === 'blocked') return 'This campaign was blocked by review.';
+  if (word === 'pause' && status === 'paused') return 'This campaign is already paused.';
+  if (word === 'pause' && isScheduledAhead(campaign, now))
+    return 'This campaign hasn\u2019t started yet. Edit or cancel it instead.';
+  if (word === 'resume') return 'This campaign isn\u2019t paused.';
+  return `This campaign can\u2019t be ${word === 'pause' ? 'paused' : 'cancelled'} now.`;
 }
 
 const notFound = (c: Ctx) => fail(c, 404, 'We couldn\u2019t find that campaign.', 'not_found');
@@ -218,21 +219,9 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
       const flags = campaignFlags(campaign, now);
       const allowed =
         word === 'pause' ? flags.can_pause : word === 'resume' ? flags.can_resume : flags.can_cancel;
-      if (!allowed) {
-        return fail(
-          c,
-          409,
-          `This campaign can\u2019t be ${word === 'pause' ? 'paused' : word === 'resume' ? 'resumed' : 'cancelled'} now.`,
-          'invalid_state',
-        );
-      }
+      if (!allowed) return fail(c, 409, refusal(word, campaign, now), 'invalid_state');
       if (word === 'pause') campaign.status = 'paused';
-      if (word === 'resume') {
-        const waiting =
-          campaign.scheduledAt !== null && campaign.startedAt === null && campaign.scheduledAt > now;
-        campaign.status = waiting || campaign.startedAt === null ? 'queued' : 'sending';
-        if (!waiting && campaign.startedAt === null) campaign.startedAt = now;
-      }
+      if (word === 'resume') resumeCampaign(campaign, now);
       if (word === 'cancel') {
         // Messages that never went out are refunded.
         const refund = Math.min(campaign.charged, smsCost(campaign.pending, campaign.segments));
