@@ -1,4 +1,5 @@
 import { cacheHarness } from '@/service/__tests__/cacheHarness';
+import { partsOf } from '@/service/request';
 
 // Only `fetch` is fake: screens run through the real request pipeline and cache.
 
@@ -13,6 +14,13 @@ export type Call = {
 
 type Pending = { resolve: () => void };
 
+/** A sent form as [name, text or file] pairs, in order, as the request pipeline built it. */
+function formParts(raw: unknown): unknown {
+  const parts = raw instanceof FormData ? partsOf(raw) : undefined;
+  if (!parts) return raw;
+  return parts.map((part) => [part.name, 'file' in part ? part.file : part.value]);
+}
+
 export function fakeService() {
   const routes = new Map<string, Answer[]>();
   const calls: Call[] = [];
@@ -25,7 +33,7 @@ export function fakeService() {
     const method = init.method ?? 'GET';
     const route = `${method} ${path}`;
     const raw = init.body;
-    const body = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
+    const body = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : formParts(raw);
     const call: Call = {
       method,
       path,
