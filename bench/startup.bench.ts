@@ -19,7 +19,6 @@ function summary(values: number[]): string {
 }
 
 async function main() {
-  // @ts-expect-error: a plain ES module of the build scripts, without types.
   const { exportWeb } = await import('../scripts/web-build.mjs');
   exportWeb();
   const sandbox = await startSandbox({ port: 0, webDir: WEB_DIR });
