@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WEB_SITE_URL } from '@/platform/buildSettings';
 import { WebView } from '@/platform/webView';
+import { useAuth } from '@/session/AuthProvider';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
@@ -26,6 +27,7 @@ export const TERMS_URL = `${PREFIX}terms-and-condition`;
 
 export default function Terms() {
   const theme = useTheme();
+  const { signedIn } = useAuth();
   const [failed, setFailed] = useState(false);
   const [loads, setLoads] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -39,7 +41,8 @@ export default function Terms() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <View style={styles.header}>
-        <Header title="Terms and conditions" close />
+        {/* Signed out, the home tab is out of reach: a terms page opened directly closes to sign-in. */}
+        <Header title="Terms and conditions" close fallback={signedIn ? '/' : '/sign-in'} />
       </View>
       {failed ? (
         <EmptyState

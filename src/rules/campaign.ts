@@ -1,7 +1,7 @@
 import { readInstant } from './instant';
+import type { Tone } from './tone';
 
-/** The colour roles that mark a state on screen. */
-export type Tone = 'brand' | 'success' | 'warning' | 'danger' | 'scheduled' | 'neutral';
+export type { Tone };
 
 export type StatusWording = { label: string; tone: Tone };
 

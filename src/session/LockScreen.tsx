@@ -10,8 +10,6 @@ import { space, useTheme } from '@/ui/theme';
 import { Logo } from '@/ui/Logo';
 import { Txt } from '@/ui/Txt';
 
-const WHITE = '#ffffff';
-
 export type LockScreenProps = { onUnlock: () => void };
 
 export default function LockScreen({ onUnlock }: LockScreenProps) {
@@ -60,16 +58,16 @@ export default function LockScreen({ onUnlock }: LockScreenProps) {
       <SafeAreaView edges={['top', 'bottom']} style={styles.content}>
         <Logo white style={styles.logo} />
         <View style={styles.middle}>
-          <View style={styles.badge}>
-            <Txt v="title" color={WHITE}>
+          <View style={[styles.badge, { backgroundColor: theme.onBrandWash }]}>
+            <Txt v="title" color={theme.onBrand}>
               {initials(user?.name)}
             </Txt>
           </View>
-          <Txt v="title" color={WHITE} style={styles.centred}>
+          <Txt v="title" color={theme.onBrand} style={styles.centred}>
             {firstName ? `Welcome back, ${firstName}` : 'Welcome back'}
           </Txt>
           {user?.business_name ? (
-            <Txt color="rgba(255,255,255,0.85)" style={styles.centred}>
+            <Txt color={theme.onBrandMuted} style={styles.centred}>
               {user.business_name}
             </Txt>
           ) : null}
@@ -77,16 +75,14 @@ export default function LockScreen({ onUnlock }: LockScreenProps) {
             onPress={() => void attempt()}
             accessibilityRole="button"
             accessibilityLabel={`Unlock with ${name}`}
-            style={({ pressed }) => [styles.unlock, { opacity: pressed ? 0.85 : 1 }]}
+            style={({ pressed }) => [
+              styles.unlock,
+              { backgroundColor: theme.onBrand, opacity: pressed ? 0.85 : 1 },
+            ]}
           >
-            <Icon name="face-id" size={52} color="#3340c4" strokeWidth={1.6} />
+            <Icon name="face-id" size={52} color={theme.brandPressed} strokeWidth={1.6} />
           </Pressable>
-          <Txt
-            v="small"
-            color="rgba(255,255,255,0.9)"
-            style={styles.centred}
-            accessibilityLiveRegion="polite"
-          >
+          <Txt v="small" color={theme.onBrandSoft} style={styles.centred} accessibilityLiveRegion="polite">
             {failed ? "That didn't work. Tap to try again." : `Tap to unlock with ${name}`}
           </Txt>
         </View>
@@ -96,7 +92,7 @@ export default function LockScreen({ onUnlock }: LockScreenProps) {
           accessibilityLabel="Use password instead"
           style={({ pressed }) => [styles.passwordButton, { opacity: pressed ? 0.7 : 1 }]}
         >
-          <Txt v="subheading" color={WHITE}>
+          <Txt v="subheading" color={theme.onBrand}>
             Use password instead
           </Txt>
         </Pressable>
@@ -121,7 +117,6 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: 'rgba(255,255,255,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -130,7 +125,6 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 32,
-    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: space[4],

@@ -95,7 +95,6 @@ function TabItem({ label, icon, selected, onPress }: TabItemProps) {
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
-      accessibilityState={{ selected }}
       android_ripple={null}
       style={styles.slot}
     >

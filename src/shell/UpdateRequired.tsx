@@ -19,7 +19,7 @@ export default function UpdateRequired() {
       <Txt v="title" style={styles.centred}>
         Update Corvan
       </Txt>
-      <Txt color="inkMuted" style={styles.centred}>
+      <Txt color={theme.inkMuted} style={styles.centred}>
         This version of the app is no longer supported. Update to keep sending.
       </Txt>
       <Button title="Update" onPress={update} style={styles.button} />

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } fr
 import { lightImpact } from '@/platform/haptics';
 
 import { Icon, type IconName } from './Icon';
-import { TOUCH, useTheme, type Theme } from './theme';
+import { lightPalette, TOUCH, useTheme, type Colour, type Theme } from './theme';
 import { Txt } from './Txt';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'light';
 export type ButtonSize = 'md' | 'sm';
 
-type VariantLook = { background: string; foreground: string; border?: string };
+type VariantLook = { background: Colour | 'transparent'; foreground: Colour; border?: Colour };
 
 function variantLook(theme: Theme, variant: ButtonVariant): VariantLook {
   switch (variant) {
@@ -23,7 +23,7 @@ function variantLook(theme: Theme, variant: ButtonVariant): VariantLook {
       return { background: 'transparent', foreground: theme.danger };
     case 'light':
       // Drawn on the brand-coloured card, so the same in both palettes.
-      return { background: '#ffffff', foreground: '#3340c4' };
+      return { background: lightPalette.onBrand, foreground: lightPalette.brandText };
   }
 }
 
@@ -70,7 +70,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={({ pressed }) => [
         {
           height,

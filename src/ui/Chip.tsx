@@ -32,7 +32,7 @@ export function Chip({ label, selected = false, onPress, onRemove }: ChipProps) 
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={[styles.body, onRemove && styles.bodyWithRemove]}
       >
         <Txt v={selected ? 'smallStrong' : 'small'} color={textColor} numberOfLines={1}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 
 import { IconButton } from '@/ui/Button';
 import { space, TOUCH } from '@/ui/theme';
@@ -11,15 +11,17 @@ export type HeaderProps = {
   back?: boolean;
   close?: boolean;
   right?: ReactNode;
+  /** Where Back or Close lands when nothing is beneath the screen; the home tab unless given. */
+  fallback?: Href;
 };
 
-export function Header({ title, back = false, close = false, right }: HeaderProps) {
+export function Header({ title, back = false, close = false, right, fallback = '/' }: HeaderProps) {
   const router = useRouter();
 
   // A screen opened directly (a deep link, a reload) has nothing beneath it.
   const leave = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(fallback);
   };
 
   const hasButton = back || close;

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import type { Colour } from './palettes';
+
 // Every drawing lives on a 24 by 24 grid; a "body" shape is tinted when `fill` is on.
 type Shape =
   | { kind: 'path'; d: string; body?: boolean }
@@ -140,7 +142,7 @@ const BODY_TINT = 0.16;
 
 export type IconProps = {
   name: IconName;
-  color: string;
+  color: Colour;
   size?: number;
   fill?: boolean;
   strokeWidth?: number;

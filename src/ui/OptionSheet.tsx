@@ -157,7 +157,7 @@ function OptionRow({ option, checked, multiple, last, onPress }: OptionRowProps)
     <Pressable
       onPress={onPress}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={optionLabel(option)}
       style={({ pressed }) => [
         styles.row,

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useTheme } from './theme';
+import { useTheme, type Colour } from './theme';
 
 /** The fraction shown: held to 0..1, and 0 for a value that is not a number (such as 0/0). */
 export function clampFraction(value: number): number {
@@ -10,7 +10,7 @@ export function clampFraction(value: number): number {
 
 export type ProgressBarProps = {
   value: number;
-  color?: string;
+  color?: Colour;
 };
 
 export function ProgressBar({ value, color }: ProgressBarProps) {
@@ -20,7 +20,9 @@ export function ProgressBar({ value, color }: ProgressBarProps) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       style={{ height: 6, borderRadius: 3, backgroundColor: theme.border, overflow: 'hidden' }}
     >
       <View style={{ height: 6, width: `${fraction * 100}%`, backgroundColor: color ?? theme.brand }} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
-import { space, useTheme, type Tone } from '@/ui/theme';
+import { space, useTheme, type Colour, type Tone } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 export type RowProps = {
@@ -14,7 +14,7 @@ export type RowProps = {
   trailing?: ReactNode;
   onPress?: () => void;
   last?: boolean;
-  titleColor?: string;
+  titleColor?: Colour;
 };
 
 function rowLabel(title: string, subtitle?: string): string {

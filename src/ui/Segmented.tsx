@@ -29,7 +29,7 @@ export function Segmented<V extends string | number>({ options, value, onChange,
             onPress={() => onChange(option.value)}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.option, selected && { backgroundColor: theme.surface }]}
           >
             <Txt

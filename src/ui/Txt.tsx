@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { type, useTheme, type TextStyleName } from './theme';
+import { type, useTheme, type Colour, type TextStyleName } from './theme';
 
 /** The phone's font size setting enlarges text up to this factor, no further. */
 export const MAX_FONT_SCALE = 1.6;
 
 export type TxtProps = TextProps & {
   v?: TextStyleName;
-  color?: string;
+  color?: Colour;
   children?: ReactNode;
 };
 

@@ -16,6 +16,8 @@ export type FieldButtonProps = {
   placeholder: string;
   error?: string;
   icon?: IconName;
+  /** Whether the choice it opens is on screen; left out by fields that open a system dialog. */
+  expanded?: boolean;
   onPress: () => void;
 };
 
@@ -26,6 +28,7 @@ export function FieldButton({
   placeholder,
   error,
   icon = 'chevron-down',
+  expanded,
   onPress,
 }: FieldButtonProps) {
   const theme = useTheme();
@@ -39,6 +42,7 @@ export function FieldButton({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
+        aria-expanded={expanded}
         style={({ pressed }) => [
           styles.box,
           error
@@ -88,6 +92,7 @@ export function SelectField<V extends OptionValue>({
         display={chosen ? chosen.label : null}
         placeholder={placeholder}
         error={error}
+        expanded={open}
         onPress={() => setOpen(true)}
       />
       <OptionSheet
@@ -140,6 +145,7 @@ export function MultiSelectField<V extends OptionValue>({
         display={display}
         placeholder={placeholder}
         error={error}
+        expanded={open}
         onPress={() => setOpen(true)}
       />
       {chosen.length > 1 ? (

@@ -1,7 +1,9 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import Terms, { allowedPrefix, staysOnSite, TERMS_URL } from '@/account/Terms';
+import { AuthProvider } from '@/session/AuthProvider';
 import SignUp from '@/session/SignUp';
 
 import { created } from './fakeWebView';
@@ -46,7 +48,7 @@ describe('allowedPrefix and staysOnSite', () => {
 
 describe('Terms', () => {
   function openTerms() {
-    renderRouter({ index: Terms }, { initialUrl: '/' });
+    renderRouter({ index: Terms }, { initialUrl: '/', wrapper: AuthProvider });
   }
 
   it('loads the terms page in a view that decides every navigation itself', () => {
@@ -92,7 +94,7 @@ describe('Terms', () => {
   it('opens from the sign-up form and closes back to it with what was typed', () => {
     renderRouter(
       { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'sign-up': SignUp, terms: Terms },
-      { initialUrl: '/sign-up' },
+      { initialUrl: '/sign-up', wrapper: AuthProvider },
     );
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ama Mensah');
     expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
@@ -102,5 +104,39 @@ describe('Terms', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('header', { name: 'Terms and conditions' })).toBeNull();
     expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
+  });
+
+  // The root's two guarded groups, as the app has them, with the terms above both.
+  function SignedOutRoot() {
+    return (
+      <AuthProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Protected guard={false}>
+            <Stack.Screen name="(app)" />
+          </Stack.Protected>
+          <Stack.Protected guard>
+            <Stack.Screen name="(auth)" />
+          </Stack.Protected>
+          <Stack.Screen name="terms" />
+        </Stack>
+      </AuthProvider>
+    );
+  }
+
+  it('"Close" on terms opened with nothing beneath, signed out, lands on the sign-in screen', async () => {
+    renderRouter(
+      {
+        _layout: SignedOutRoot,
+        '(app)/index': () => <Text>Home</Text>,
+        '(auth)/index': () => <Redirect href="/sign-in" />,
+        '(auth)/sign-in': () => <Text>Welcome back</Text>,
+        terms: Terms,
+      },
+      { initialUrl: '/terms' },
+    );
+    expect(await screen.findByRole('header', { name: 'Terms and conditions' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(screen).toHavePathname('/sign-in');
   });
 });

@@ -2,11 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { queryClient } from '@/service/queryClient';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 import LockScreen from '@/session/LockScreen';
+import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
 
 import { answer, resetFetch, sentTo, user } from './signedOutHarness';
 
@@ -151,6 +153,24 @@ describe('LockScreen', () => {
     expect(sentTo('POST /auth/logout')).toHaveLength(1);
     for (const key of ['corvan.token', 'corvan.user', 'corvan.biometric', 'corvan.biometricOffered']) {
       expect(store.has(key)).toBe(false);
+    }
+  });
+
+  it.each([
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ] as const)('draws in the %s palette', async (choice, palette) => {
+    setThemeChoice(choice);
+    auth.authenticateAsync.mockReturnValue(new Promise(() => {}));
+    try {
+      await showLock();
+      const colours = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+      expect(colours(screen.getByText('Welcome back, Ama')).color).toBe(palette.onBrand);
+      expect(colours(screen.getByText('Ama Stores')).color).toBe(palette.onBrandMuted);
+      const unlock = screen.getByRole('button', { name: 'Unlock with fingerprint' });
+      expect(unlock.findAll((node) => node.props.stroke === palette.brandPressed).length).toBeGreaterThan(0);
+    } finally {
+      setThemeChoice('system');
     }
   });
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { openUrl } from '@/platform/links';
+
+import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
 
 import UpdateRequired from '../UpdateRequired';
 
@@ -17,6 +20,20 @@ describe('UpdateRequired', () => {
     render(<UpdateRequired />);
     expect(screen.getByRole('image', { name: 'Corvan' })).toBeTruthy();
     for (const text of TEXTS) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ] as const)('draws its texts in the %s palette', (choice, palette) => {
+    setThemeChoice(choice);
+    try {
+      render(<UpdateRequired />);
+      const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+      expect([colour(TEXTS[0]!), colour(TEXTS[1]!)]).toEqual([palette.ink, palette.inkMuted]);
+    } finally {
+      setThemeChoice('system');
+    }
   });
 
   it.each([

@@ -3,6 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { Icon, ICON_NAMES, type IconName } from '@/ui/Icon';
+import { lightPalette } from '@/ui/theme';
+
+const INK = lightPalette.ink;
+const MUTED = lightPalette.inkMuted;
 
 type Shape = { props: Record<string, unknown> };
 
@@ -22,14 +26,14 @@ describe('Icon', () => {
   it('holds the 39 names of the set, each drawn on the 24 grid', () => {
     expect(ICON_NAMES).toHaveLength(39);
     for (const name of ICON_NAMES) {
-      const { unmount } = render(<Icon name={name} color="#123456" />);
+      const { unmount } = render(<Icon name={name} color={INK} />);
       expect(shapes().length).toBeGreaterThan(0);
       unmount();
     }
   });
 
   it('draws an unknown name as an empty square of the requested size', () => {
-    const { toJSON } = render(<Icon name={'rocket' as IconName} color="#000" size={30} />);
+    const { toJSON } = render(<Icon name={'rocket' as IconName} color={INK} size={30} />);
     expect(shapes()).toHaveLength(0);
     const tree = toJSON() as unknown as { props: { style: unknown }; children: unknown };
     expect(StyleSheet.flatten(tree.props.style as never)).toEqual({ width: 30, height: 30 });
@@ -47,7 +51,7 @@ describe('Icon', () => {
 
   it('has a body exactly where the set says: the tab icons, play, stop, user-plus, mic, personalised, calendar', () => {
     const withBody = ICON_NAMES.filter((name) => {
-      const { unmount } = render(<Icon name={name} color="#000" fill />);
+      const { unmount } = render(<Icon name={name} color={INK} fill />);
       const found = tinted().length > 0;
       unmount();
       return found;
@@ -72,37 +76,37 @@ describe('Icon', () => {
   it.each<IconName>(['pause', 'check', 'bell', 'phone'])(
     '"%s" has no body, so fill changes nothing',
     (name) => {
-      render(<Icon name={name} color="#000" fill />);
+      render(<Icon name={name} color={INK} fill />);
       const withFill = shapes().map((shape) => shape.props);
-      screen.rerender(<Icon name={name} color="#000" />);
+      screen.rerender(<Icon name={name} color={INK} />);
       expect(shapes().map((shape) => shape.props)).toEqual(withFill);
       expect(tinted()).toHaveLength(0);
     },
   );
 
   it('"more" is three solid dots without a stroke', () => {
-    render(<Icon name="more" color="#222222" />);
+    render(<Icon name="more" color={MUTED} />);
     const dots = screen.UNSAFE_queryAllByType(Circle);
     expect(dots).toHaveLength(3);
-    for (const dot of dots) expect(dot.props).toMatchObject({ fill: '#222222', stroke: 'none' });
+    for (const dot of dots) expect(dot.props).toMatchObject({ fill: MUTED, stroke: 'none' });
   });
 
   it('strokes with round ends and joins at the given width, 1.85 by default', () => {
-    render(<Icon name="search" color="#000" />);
+    render(<Icon name="search" color={INK} />);
     for (const shape of shapes()) {
       expect(shape.props).toMatchObject({
-        stroke: '#000',
+        stroke: INK,
         strokeWidth: 1.85,
         strokeLinecap: 'round',
         strokeLinejoin: 'round',
       });
     }
-    screen.rerender(<Icon name="search" color="#000" strokeWidth={2} />);
+    screen.rerender(<Icon name="search" color={INK} strokeWidth={2} />);
     for (const shape of shapes()) expect(shape.props.strokeWidth).toBe(2);
   });
 
   it('scales the 24 grid to the requested size (22 by default) and hides from the screen reader', () => {
-    const { toJSON } = render(<Icon name="lock" color="#000" />);
+    const { toJSON } = render(<Icon name="lock" color={INK} />);
     const svg = toJSON() as unknown as { props: Record<string, unknown> };
     expect(svg.props).toMatchObject({
       vbWidth: 24,

@@ -26,7 +26,7 @@ describe('Txt', () => {
     render(
       <>
         <Txt>Plain</Txt>
-        <Txt v="display" color="#ff0000" style={{ fontSize: 40, textAlign: 'center' }}>
+        <Txt v="display" color={lightPalette.danger} style={{ fontSize: 40, textAlign: 'center' }}>
           Big
         </Txt>
       </>,
@@ -43,7 +43,7 @@ describe('Txt', () => {
       fontSize: 40,
       lineHeight: 38,
       letterSpacing: -0.5,
-      color: '#ff0000',
+      color: lightPalette.danger,
       textAlign: 'center',
     });
   });
@@ -101,7 +101,7 @@ describe('ProgressBar', () => {
   ])('value %d reports %d and fills %s of the track', (value, now, width) => {
     render(<ProgressBar value={value} />);
     const bar = screen.getByRole('progressbar');
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
     expect(flat(bar.props.children.props.style).width).toBe(width);
   });
 

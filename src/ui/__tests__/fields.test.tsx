@@ -47,7 +47,9 @@ describe('SelectField', () => {
   it('opens a single-choice sheet with the value checked, reports a press and closes', () => {
     const onChange = jest.fn();
     render(<SelectField label="Group" value={1} options={GROUPS} onChange={onChange} />);
+    expect(box('Group')).toBeCollapsed();
     fireEvent.press(box('Group'));
+    expect(box('Group')).toBeExpanded();
 
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked])).toEqual([
@@ -60,6 +62,7 @@ describe('SelectField', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Staff, 12 contacts' }));
     expect(onChange).toHaveBeenCalledWith(1);
     expect(screen.queryByRole('radio')).toBeNull();
+    expect(box('Group')).toBeCollapsed();
   });
 
   it.each(['close button', 'backdrop', 'system back action'])(

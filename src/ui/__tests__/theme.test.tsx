@@ -181,7 +181,7 @@ describe('toneColors', () => {
   });
 });
 
-it('both palettes carry the same 27 tokens', () => {
-  expect(Object.keys(lightPalette)).toHaveLength(27);
+it('both palettes carry the same 30 tokens', () => {
+  expect(Object.keys(lightPalette)).toHaveLength(30);
   expect(Object.keys(darkPalette).sort()).toEqual(Object.keys(lightPalette).sort());
 });
