@@ -7,7 +7,6 @@ import { Skeleton } from '@/ui/Skeleton';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
-import { onBrandFaded } from './onBrand';
 import { PillLink } from './PillLink';
 
 export function balanceCaption(businessName: string | null | undefined): string {
@@ -19,7 +18,7 @@ type Props = { wallet: Home['wallet'] | undefined; businessName: string | null |
 export function BalanceCard({ wallet, businessName }: Props) {
   const theme = useTheme();
   const router = useRouter();
-  const soft = onBrandFaded(theme.onBrand, 0.85);
+  const soft = theme.onBrandMuted;
   return (
     <View style={[styles.card, { backgroundColor: theme.brand }]}>
       <View style={styles.figures}>
