@@ -3,3 +3,4 @@ export * from './sms';
 export * from './campaign';
 export * from './callingHours';
 export * from './clock';
+export * from './plainCharacters';
