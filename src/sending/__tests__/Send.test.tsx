@@ -1,0 +1,391 @@
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { fakeService, ok, type Answer, type Call } from '@/contacts/__tests__/fakeService';
+import { promptBiometric } from '@/platform/biometrics';
+import { pickDate, pickTime } from '@/platform/datePicker';
+import Send from '@/sending/Send';
+import { keys } from '@/service/keys';
+import { isStale, resetCaches, seed } from '@/service/__tests__/cacheHarness';
+import { lightPalette } from '@/ui/theme';
+
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  APP_VERSION: '1.0.0',
+  WEB_SITE_URL: 'https://www.corvan.test',
+}));
+jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('@/platform/biometrics', () => ({
+  hasBiometricHardware: jest.fn(async () => true),
+  hasBiometricEnrolled: jest.fn(async () => true),
+  supportedBiometricMethods: jest.fn(async () => ['fingerprint']),
+  promptBiometric: jest.fn(async () => true),
+}));
+jest.mock('@/platform/datePicker', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
+jest.mock('@/platform/phoneContacts', () => ({ askContactsAccess: jest.fn(), readPhoneContacts: jest.fn() }));
+
+const SENDERS = [
+  { id: 1, sender_id: 'PENDING', status: 'pending', reason: null, reviewed_at: null, created_at: null },
+  { id: 2, sender_id: 'ADOMTRADE', status: 'approved', reason: null, reviewed_at: null, created_at: null },
+  { id: 3, sender_id: 'ADOMSALES', status: 'approved', reason: null, reviewed_at: null, created_at: null },
+];
+const GROUPS = [
+  { id: 3, name: 'VIP customers', contacts: 600, updated_at: null },
+  { id: 4, name: 'Staff', contacts: 400, updated_at: null },
+];
+
+type QuoteOver = Partial<{ recipients: number; invalid: number; cost: string; affordable: boolean }>;
+const quoteOf = (over: QuoteOver = {}) =>
+  ok({
+    recipients: 10,
+    invalid: 0,
+    segments: 1,
+    cost: '0.30',
+    available: '100.00',
+    affordable: true,
+    ...over,
+  });
+
+function Params({ name }: { name: string }) {
+  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
+}
+
+function openSend(url = '/send', answers: { quote?: Answer; senders?: unknown[] } = {}) {
+  const service = fakeService();
+  service.answer('GET /sender-ids', ok(answers.senders ?? SENDERS));
+  service.answer('GET /groups', ok(GROUPS));
+  service.answer('POST /send/quote', answers.quote ?? quoteOf());
+  service.answer('POST /send/sms', ok({ reference: 'CMP-1', status: 'sending' }));
+  renderRouter(
+    {
+      index: () => <Text>Home</Text>,
+      send: Send,
+      messages: () => <Params name="messages" />,
+      'sender-ids': () => <Params name="sender ids" />,
+      contacts: () => <Params name="contacts" />,
+    },
+    { initialUrl: url, wrapper: service.Providers },
+  );
+  return service;
+}
+
+/** Moves the clock on, then lets fetches, answers and the cache's batched updates land, inside act. */
+async function wait(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  for (let i = 0; i < 10; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
+}
+
+const pressSend = async (name: RegExp | string = /^(Send|Send to .*|Schedule)$/) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await wait();
+};
+const typeMessage = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
+const numbersTab = () => fireEvent.press(screen.getByRole('tab', { name: 'Numbers' }));
+const typeNumbers = (text: string) => fireEvent.changeText(screen.getByLabelText('Phone numbers'), text);
+const banner = () => screen.queryByRole('alert');
+const keyOf = (call: Call | undefined) => call?.headers['Idempotency-Key'];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  resetCaches();
+  jest.useRealTimers();
+});
+
+describe('Send screen', () => {
+  it('opened with a group starts on SMS with that group, the first approved sender and a local count', async () => {
+    openSend('/send?group=3');
+    await wait();
+    expect(screen.getByText('New message')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'SMS' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Contact groups' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Contact groups: VIP customers' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sender ID: ADOMTRADE' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send to 600 people' })).toBeTruthy();
+    expect(screen.getByText('0 characters, 0 SMS')).toBeTruthy();
+  });
+
+  it.each([
+    ['voice', 'Voice calls are not ready in the app yet.'],
+    ['personalised', 'Personalised messages are not ready in the app yet.'],
+  ])('opened with mode %s shows that composer', async (mode, text) => {
+    openSend(`/send?mode=${mode}`);
+    await wait();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('switching type discards what was typed; the same type keeps it', async () => {
+    openSend();
+    await wait();
+    typeMessage('Hello');
+    fireEvent.press(screen.getByRole('tab', { name: 'SMS' }));
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hello');
+    fireEvent.press(screen.getByRole('tab', { name: 'Voice' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'SMS' }));
+    await wait();
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
+  });
+
+  it('offers "Register a Sender ID" without an approved one, and a send stops at the sender', async () => {
+    openSend('/send?group=3', { senders: [SENDERS[0]] });
+    await wait();
+    expect(screen.getByText("You don't have an approved Sender ID yet.")).toBeTruthy();
+    typeMessage('Hi');
+    await pressSend();
+    expect(banner()).toHaveTextContent('Choose a Sender ID.');
+    fireEvent.press(screen.getByRole('link', { name: 'Register a Sender ID' }));
+    expect(await screen.findByText('sender ids {}')).toBeTruthy();
+  });
+
+  it('counts the message as typed, naming special characters and swapping their plain twins', async () => {
+    openSend();
+    await wait();
+    typeMessage('It’s on – 20% off');
+    expect(screen.getByText('17 characters, 1 SMS, special characters')).toBeTruthy();
+    expect(screen.getByText('Special characters: ’, –')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Use plain characters' }));
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue("It's on - 20% off");
+    expect(screen.getByText('17 characters, 1 SMS')).toBeTruthy();
+    typeMessage('GH₵ 20 off');
+    expect(screen.getByText('Special characters: ₵')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Use plain characters' })).toBeNull();
+  });
+});
+
+describe('quote', () => {
+  it('is asked 500 ms after the last change, with the text as typed', async () => {
+    const service = openSend('/send?group=3');
+    await wait();
+    typeMessage('H');
+    await wait(400);
+    typeMessage('Hi ');
+    await wait(499);
+    expect(service.calls('POST /send/quote')).toHaveLength(0);
+    await wait(1);
+    expect(service.calls('POST /send/quote').map((c) => c.body)).toEqual([
+      { message: 'Hi ', group_ids: [3] },
+    ]);
+    expect(screen.getByText('10 people')).toBeTruthy();
+    expect(screen.getByText('GHS 0.30')).toHaveStyle({ color: lightPalette.ink });
+    expect(screen.getByRole('button', { name: 'Send to 10 people' })).toBeTruthy();
+  });
+
+  it('is never asked without recipients, and typed numbers go as typed', async () => {
+    const service = openSend('/send', { quote: quoteOf({ recipients: 2, invalid: 1 }) });
+    await wait(1000);
+    typeMessage('Hello');
+    await wait(1000);
+    expect(service.calls('POST /send/quote')).toHaveLength(0);
+    numbersTab();
+    typeNumbers('0241234567,\n bad ');
+    await wait(500);
+    expect(service.calls('POST /send/quote').map((c) => c.body)).toEqual([
+      { message: 'Hello', recipients: '0241234567,\n bad ' },
+    ]);
+    expect(screen.getByText('2 people, 1 invalid skipped')).toBeTruthy();
+  });
+
+  it('is hidden at once when the recipients go, and the old one is back when they return', async () => {
+    const service = openSend('/send?group=3');
+    await wait(500);
+    expect(screen.getByText('GHS 0.30')).toBeTruthy();
+    numbersTab();
+    expect(screen.getByText('Cost')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    await wait(1000);
+    expect(service.calls('POST /send/quote')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Contact groups' }));
+    expect(screen.getByText('GHS 0.30')).toBeTruthy();
+  });
+
+  it('is cancelled when the composer closes before the pause ends', async () => {
+    const service = openSend('/send?group=3');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await wait(1000);
+    expect(service.calls('POST /send/quote')).toHaveLength(0);
+  });
+
+  it('that fails leaves "Cost" and "-", and the send goes on with the local count', async () => {
+    const service = openSend('/send?group=3', { quote: { status: 500, body: null } });
+    typeMessage('Hello');
+    await wait(500);
+    await wait(5000);
+    expect(screen.getByText('Cost')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await pressSend('Send to 600 people');
+    expect(service.calls('POST /send/sms')).toHaveLength(1);
+  });
+
+  it('that is unaffordable colours the cost at once and stops the send only on press', async () => {
+    const service = openSend('/send?group=3', { quote: quoteOf({ cost: '900.00', affordable: false }) });
+    typeMessage('Hello');
+    await wait(500);
+    expect(screen.getByText('GHS 900.00')).toHaveStyle({ color: lightPalette.danger });
+    expect(banner()).toBeNull();
+    await pressSend();
+    expect(banner()).toHaveTextContent('Your balance is too low for this send. Top up first.');
+    expect(service.calls('POST /send/sms')).toHaveLength(0);
+  });
+});
+
+describe('sending', () => {
+  it('reports only the first failing check, and keeps what was typed', async () => {
+    openSend();
+    await wait();
+    await pressSend('Send');
+    expect(banner()).toHaveTextContent('Choose at least one group.');
+    numbersTab();
+    await pressSend('Send');
+    expect(banner()).toHaveTextContent('Add at least one number.');
+    typeNumbers(' , ');
+    typeMessage('   ');
+    await pressSend();
+    expect(banner()).toHaveTextContent('Write your message.');
+    expect(screen.getByLabelText('Phone numbers')).toHaveDisplayValue(' , ');
+  });
+
+  it.each<[string, number, boolean]>([
+    ['1000 people are sent without confirmation', 1000, false],
+    ['1001 people are confirmed first', 1001, true],
+    ['a quote of 0 people reads "Send" and asks nothing', 0, false],
+  ])('%s', async (_case, recipients, asks) => {
+    await SecureStore.setItemAsync('corvan.biometric', 'on');
+    const service = openSend('/send?group=3', { quote: quoteOf({ recipients }) });
+    typeMessage('Hello');
+    await wait(500);
+    await pressSend(recipients === 0 ? 'Send' : /^Send to/);
+    expect(jest.mocked(promptBiometric).mock.calls).toEqual(asks ? [['Send to 1,001 people', 'Cancel']] : []);
+    expect(service.calls('POST /send/sms')).toHaveLength(1);
+  });
+
+  it('sends nothing and says nothing when the confirmation is refused', async () => {
+    await SecureStore.setItemAsync('corvan.biometric', 'on');
+    jest.mocked(promptBiometric).mockResolvedValueOnce(false);
+    const service = openSend('/send?group=3', { quote: quoteOf({ recipients: 1001 }) });
+    typeMessage('Hello');
+    await wait(500);
+    await pressSend();
+    expect(service.calls('POST /send/sms')).toHaveLength(0);
+    expect(banner()).toBeNull();
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hello');
+  });
+
+  it('sends now, refreshes what a send changes and leads to Messages', async () => {
+    const service = openSend('/send?group=3');
+    seed(service.client, keys.wallet, {});
+    seed(service.client, keys.smsStats('today'), {});
+    typeMessage('  Weekend special  ');
+    await wait(500);
+    await pressSend();
+    expect(service.calls('POST /send/sms').map((c) => c.body)).toEqual([
+      { sender: 'ADOMTRADE', message: 'Weekend special', group_ids: [3] },
+    ]);
+    expect(screen.getByText('On its way')).toBeTruthy();
+    expect(screen.getByText('Sending to 10 people. Follow progress in Messages.')).toBeTruthy();
+    expect(isStale(service.client, keys.wallet)).toBe(true);
+    expect(isStale(service.client, keys.smsStats('today'))).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'View messages' }));
+    expect(await screen.findByText('messages {}')).toBeTruthy();
+  });
+
+  it('schedules at the picked time and says when', async () => {
+    jest.setSystemTime(new Date('2026-03-05T08:20:00.000Z'));
+    jest.mocked(pickDate).mockResolvedValue(new Date('2026-03-06T08:20:00.000Z'));
+    jest.mocked(pickTime).mockResolvedValue(new Date(2026, 2, 6, 15, 30));
+    const service = openSend('/send?group=3', { quote: quoteOf({ recipients: 1 }) });
+    typeMessage('Reminder');
+    fireEvent(screen.getByRole('switch', { name: 'Schedule for later' }), 'valueChange', true);
+    expect(screen.getByRole('button', { name: 'Schedule' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Send on:/ }));
+    await wait(500);
+    await pressSend('Schedule');
+    const at = new Date(2026, 2, 6, 15, 30).toISOString();
+    expect(service.calls('POST /send/sms')[0]?.body).toMatchObject({ scheduled_at: at });
+    expect(screen.getByText('Scheduled')).toBeTruthy();
+    expect(screen.getByText(/^Sends to 1 person on 6 Mar 2026, \d\d:30\.$/)).toBeTruthy();
+  });
+
+  it('refuses a scheduled time that has passed, and ignores it with scheduling off', async () => {
+    jest.setSystemTime(new Date('2026-03-05T08:20:00.000Z'));
+    jest.mocked(pickDate).mockResolvedValue(new Date('2026-03-05T08:20:00.000Z'));
+    jest.mocked(pickTime).mockResolvedValue(new Date(2026, 2, 5, 0, 5));
+    const service = openSend('/send?group=3');
+    typeMessage('Reminder');
+    fireEvent(screen.getByRole('switch', { name: 'Schedule for later' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: /^Send on:/ }));
+    await wait(500);
+    await pressSend('Schedule');
+    expect(banner()).toHaveTextContent('Pick a time in the future.');
+    fireEvent(screen.getByRole('switch', { name: 'Schedule for later' }), 'valueChange', false);
+    await pressSend();
+    expect(service.calls('POST /send/sms')[0]?.body).not.toHaveProperty('scheduled_at');
+  });
+});
+
+describe('a send goes out once', () => {
+  const offline: Answer = 'offline';
+  const outage: Answer = { status: 503, body: null };
+  const refused: Answer = {
+    status: 422,
+    body: { message: 'This Sender ID is not approved for sending yet.' },
+  };
+
+  it.each<[string, Answer, string, boolean]>([
+    [
+      'no answer: the same key again',
+      offline,
+      "Can't reach Corvan. Check your connection and try again.",
+      true,
+    ],
+    ['a 5xx: the same key again', outage, 'Corvan had a problem. Try again in a moment.', true],
+    ['a 4xx: a fresh key', refused, 'This Sender ID is not approved for sending yet.', false],
+  ])('%s', async (_case, first, message, same) => {
+    const service = openSend('/send?group=3');
+    service.answer('POST /send/sms', first, ok({ reference: 'CMP-1', status: 'sending' }));
+    typeMessage('Hello');
+    await wait(500);
+    await pressSend();
+    expect(banner()).toHaveTextContent(message);
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hello');
+    await pressSend();
+    const [one, two] = service.calls('POST /send/sms');
+    expect(keyOf(one)).toBeTruthy();
+    expect(keyOf(one) === keyOf(two)).toBe(same);
+    expect(screen.getByText('On its way')).toBeTruthy();
+  });
+
+  it('a change to the form after an unknown outcome gives a fresh key; changing it back does not', async () => {
+    const service = openSend('/send?group=3');
+    service.answer(
+      'POST /send/sms',
+      offline,
+      offline,
+      offline,
+      ok({ reference: 'CMP-1', status: 'sending' }),
+    );
+    typeMessage('Hello');
+    await wait(500);
+    await pressSend();
+    typeMessage('Hello all');
+    await pressSend();
+    typeMessage('Hello');
+    await pressSend();
+    await pressSend();
+    const sent = service.calls('POST /send/sms').map(keyOf);
+    expect(sent).toHaveLength(4);
+    expect(sent[1]).not.toBe(sent[0]);
+    expect(sent[2]).not.toBe(sent[1]);
+    expect(sent[3]).toBe(sent[2]);
+  });
+});
