@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { DateTimeField } from '@/ui/DateTimeField';
+import { Toggle } from '@/ui/Toggle';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
@@ -25,16 +26,7 @@ export function Schedule({ on, setOn, when, setWhen, note, footer }: SchedulePro
           <Txt v="bodyStrong" style={styles.fill}>
             Schedule for later
           </Txt>
-          <Switch
-            value={on}
-            onValueChange={setOn}
-            accessibilityLabel="Schedule for later"
-            aria-checked={on}
-            trackColor={{ false: theme.border, true: theme.brand }}
-            thumbColor={theme.surface}
-            // React Native Web draws the thumb of a switch that is on in its own colour otherwise.
-            {...({ activeThumbColor: theme.surface } as object)}
-          />
+          <Toggle value={on} onChange={setOn} label="Schedule for later" />
         </View>
         {on ? (
           <DateTimeField label="Send on" value={when} minimumDate={new Date()} onChange={setWhen} />
