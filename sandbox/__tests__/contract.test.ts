@@ -8,7 +8,7 @@ import {
   registerAnswerSchema,
   userSchema,
 } from '@/service/accountSchemas';
-import { one, page } from '@/service/records';
+import { one, page } from '@/service/envelopes';
 import {
   campaignDetailSchema,
   campaignSchema,
@@ -37,7 +37,7 @@ import {
   voiceOptionsSchema,
   voiceStatsSchema,
   walletSchema,
-} from '@/service/schemas';
+} from '@/service/records';
 import { z as zod } from 'zod';
 import type { RunningSandbox } from '../server';
 import { toneWav } from '../wav';

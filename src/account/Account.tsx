@@ -6,7 +6,7 @@ import { BUILD_VERSION } from '@/platform/buildSettings';
 import { confirm } from '@/platform/dialogs';
 import { initials } from '@/rules';
 import { useSenderIds } from '@/service/queries';
-import type { SenderId } from '@/service/schemas';
+import type { SenderId } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 import {
   authenticate,

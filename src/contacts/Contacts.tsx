@@ -8,7 +8,7 @@ import { PeopleView } from '@/contacts/list/PeopleView';
 import { SearchBox } from '@/contacts/list/SearchBox';
 import { personParams } from '@/contacts/people';
 import { useContacts, useGroups } from '@/service/queries';
-import type { Contact, Group } from '@/service/schemas';
+import type { Contact, Group } from '@/service/records';
 import { Button, IconButton } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Screen } from '@/ui/Screen';

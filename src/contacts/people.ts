@@ -1,5 +1,5 @@
 import { initials, phone, plural, shortTime } from '@/rules';
-import type { Contact, Group } from '@/service/schemas';
+import type { Contact, Group } from '@/service/records';
 
 const hasName = (contact: Contact): contact is Contact & { name: string } =>
   contact.name !== null && contact.name.trim() !== '';

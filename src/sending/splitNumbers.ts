@@ -1,5 +1,5 @@
 import { plural } from '@/rules';
-import type { Group } from '@/service/schemas';
+import type { Group } from '@/service/records';
 
 export type GroupOption = { value: number; label: string; detail: string };
 

@@ -7,7 +7,7 @@ import {
   registerAnswerSchema,
   userSchema,
 } from './accountSchemas';
-import { one } from './records';
+import { one } from './envelopes';
 import { http, type Write } from './request';
 
 export type LoginRequest = {

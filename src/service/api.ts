@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { accountApi } from './account';
-import { one, page } from './records';
+import { one, page } from './envelopes';
 import { decimalText, encode, formFile, http, toForm, type FilePart, type Write } from './request';
 import {
   campaignDetailSchema,
@@ -31,7 +31,7 @@ import {
   voiceOptionsSchema,
   voiceStatsSchema,
   walletSchema,
-} from './schemas';
+} from './records';
 
 export type { FilePart, Write };
 

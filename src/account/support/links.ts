@@ -1,4 +1,4 @@
-import type { Support } from '@/service/schemas';
+import type { Support } from '@/service/records';
 
 /** The number with everything but 0-9 dropped: spaces, dashes, brackets, the plus sign. */
 export function digits(text: string): string {

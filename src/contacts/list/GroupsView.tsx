@@ -1,7 +1,7 @@
 import { groupSubtitle } from '@/contacts/people';
 import { errorMessage } from '@/service/useAction';
 import type { useGroups } from '@/service/queries';
-import type { Group } from '@/service/schemas';
+import type { Group } from '@/service/records';
 import { ListCard } from '@/ui/Card';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';
 import { Row } from '@/ui/Row';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PersonRow } from '@/contacts/list/PersonRow';
 import { errorMessage } from '@/service/useAction';
 import { loadNextPage, pageItems, type useContacts } from '@/service/queries';
-import type { Contact } from '@/service/schemas';
+import type { Contact } from '@/service/records';
 import { LinkText } from '@/ui/Button';
 import { ListCard } from '@/ui/Card';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { badgeText, personLabel, secondLine, shownName } from '@/contacts/people';
-import type { Contact } from '@/service/schemas';
+import type { Contact } from '@/service/records';
 import { Icon } from '@/ui/Icon';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';

@@ -1,5 +1,5 @@
 import { collectEntries, hourMinute, scheduledItems } from '@/reports/scheduled/entries';
-import type { Campaign, VoiceCampaign } from '@/service/schemas';
+import type { Campaign, VoiceCampaign } from '@/service/records';
 
 const NOW = new Date('2025-03-05T12:00:00.000Z');
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Donut, type DonutSlice } from '@/reports/Donut';
 import { count, dateTime, people, percent } from '@/rules';
-import type { CampaignDetail } from '@/service/schemas';
+import type { CampaignDetail } from '@/service/records';
 import { Card } from '@/ui/Card';
 import { space, useTheme, type Theme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { count, money } from '@/rules';
-import type { CampaignDetail } from '@/service/schemas';
+import type { CampaignDetail } from '@/service/records';
 import { Card } from '@/ui/Card';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';

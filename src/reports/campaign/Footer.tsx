@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { CampaignDetail } from '@/service/schemas';
+import type { CampaignDetail } from '@/service/records';
 import { Button } from '@/ui/Button';
 import { space } from '@/ui/theme';
 

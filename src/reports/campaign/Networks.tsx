@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { percent } from '@/rules';
-import type { CampaignDetail } from '@/service/schemas';
+import type { CampaignDetail } from '@/service/records';
 import { Card, SectionTitle } from '@/ui/Card';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { space, useTheme } from '@/ui/theme';

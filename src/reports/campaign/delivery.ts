@@ -1,4 +1,4 @@
-import type { CampaignDetail } from '@/service/schemas';
+import type { CampaignDetail } from '@/service/records';
 
 export type DeliveryFigures = Pick<CampaignDetail, 'recipients' | 'delivered' | 'pending' | 'failed'>;
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { count, money } from '@/rules';
-import type { Home } from '@/service/schemas';
+import type { Home } from '@/service/records';
 import { Skeleton } from '@/ui/Skeleton';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusWord } from '@/reports/StatusWord';
 import { campaignStatus, campaignTitle, people, shortTime } from '@/rules';
-import type { CampaignSummary } from '@/service/schemas';
+import type { CampaignSummary } from '@/service/records';
 import { Card } from '@/ui/Card';
 import { Skeleton } from '@/ui/Skeleton';
 import { radius, space, useTheme } from '@/ui/theme';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Donut } from '@/reports/Donut';
 import { count, percent } from '@/rules';
-import type { Home } from '@/service/schemas';
+import type { Home } from '@/service/records';
 import { Card } from '@/ui/Card';
 import { Skeleton } from '@/ui/Skeleton';
 import { radius, space, useTheme } from '@/ui/theme';

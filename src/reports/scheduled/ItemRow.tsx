@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { voiceTitle } from '@/reports/voiceTitle';
 import { campaignTitle, people } from '@/rules';
-import type { Campaign } from '@/service/schemas';
+import type { Campaign } from '@/service/records';
 import { Button } from '@/ui/Button';
 import { Row } from '@/ui/Row';
 import { space, useTheme } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import { dayHeading } from '@/rules';
 import { readInstant } from '@/rules/instant';
-import type { Campaign, VoiceCampaign } from '@/service/schemas';
+import type { Campaign, VoiceCampaign } from '@/service/records';
 
 export type Entry =
   { kind: 'sms'; at: string; record: Campaign } | { kind: 'voice'; at: string; record: VoiceCampaign };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { ApiError } from '@/service/ApiError';
-import { one, page } from '@/service/records';
+import { one, page } from '@/service/envelopes';
 import {
   formFile,
   http,

@@ -1,6 +1,6 @@
 import type { InfiniteData, QueryKey } from '@tanstack/react-query';
 
-import type { Page } from '@/service/records';
+import type { Page } from '@/service/envelopes';
 
 export type Cursor = string | null;
 export type PagedData<T> = InfiniteData<Page<T>, Cursor>;
