@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 import { api } from '@/service/api';
 import { invalidate, invalidations } from '@/service/keys';
 
-export type CampaignActionInput = { id: number; action: string };
+export type CampaignAction = 'pause' | 'resume' | 'cancel';
+export type CampaignActionInput = { id: number; action: CampaignAction };
 
 function runCampaignAction({ id, action }: CampaignActionInput) {
   if (action === 'pause') return api.pauseCampaign(id);

@@ -4,7 +4,9 @@ import { z } from 'zod';
 // `z.object` drops members it does not name; `z.looseObject` keeps them.
 
 export type One<T> = { data: T };
-export type Page<T> = { data: T[]; next_cursor: string | null };
+/** Where the next page starts; null when there is none, and for the first page. */
+export type Cursor = string | null;
+export type Page<T> = { data: T[]; next_cursor: Cursor };
 
 /** `{ data: X }`; other members of the answer are dropped. */
 export function one<T extends z.ZodType>(record: T) {

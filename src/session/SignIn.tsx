@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAction } from '@/service/useAction';
+import { useAction, type FieldErrors } from '@/service/useAction';
 import { useAuth } from '@/session/AuthProvider';
 import { setPendingLogin } from '@/session/pendingLogin';
 import { Banner } from '@/ui/Banner';
@@ -15,11 +15,11 @@ import { Txt } from '@/ui/Txt';
 
 import { EMAIL_INPUT } from './emailInput';
 
-type FieldMessages = { email?: string; password?: string };
+type Field = 'email' | 'password';
 
 /** The messages of the sign-in form; empty when it may be sent. */
-export function signInMessages(email: string, password: string): FieldMessages {
-  const messages: FieldMessages = {};
+export function signInMessages(email: string, password: string): FieldErrors<Field> {
+  const messages: FieldErrors<Field> = {};
   if (email.trim() === '') messages.email = 'Enter your email.';
   // A password of spaces is a password.
   if (password === '') messages.password = 'Enter your password.';
@@ -32,7 +32,7 @@ export default function SignIn() {
   const { signIn } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const action = useAction<keyof FieldMessages>("Couldn't sign in. Try again.");
+  const action = useAction<Field>("Couldn't sign in. Try again.");
 
   const submit = async () => {
     if (!action.check(signInMessages(email, password))) return;

@@ -23,7 +23,6 @@ export type SignUpForm = {
 };
 
 type Member = keyof SignUpForm;
-type FieldMessages = FieldErrors<Member>;
 
 const MEMBERS: Member[] = ['name', 'business_name', 'phone', 'email', 'password'];
 export const MIN_PASSWORD_LENGTH = 8;
@@ -31,8 +30,8 @@ export const MIN_PASSWORD_LENGTH = 8;
 const EMPTY_FORM: SignUpForm = { name: '', business_name: '', phone: '', email: '', password: '' };
 
 /** Every failing check of the form, each under its member. */
-export function signUpMessages(form: SignUpForm): FieldMessages {
-  const messages: FieldMessages = {};
+export function signUpMessages(form: SignUpForm): FieldErrors<Member> {
+  const messages: FieldErrors<Member> = {};
   if (form.name.trim() === '') messages.name = 'Enter your full name.';
   if (form.phone.trim() === '') messages.phone = 'Enter your phone number.';
   if (form.email.trim() === '') messages.email = 'Enter your email.';

@@ -72,7 +72,6 @@ describe('useCampaignAction', () => {
     ['pause', 'pauseCampaign'],
     ['resume', 'resumeCampaign'],
     ['cancel', 'cancelCampaign'],
-    ['anything else', 'cancelCampaign'],
   ] as const)('"%s" calls %s and gives the campaign from the answer', async (action, member) => {
     actionCalls[member].mockResolvedValue({ data: campaign } as never);
     const { wrapper } = cacheHarness();

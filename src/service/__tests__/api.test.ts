@@ -2,7 +2,7 @@ import { API_URL } from '@/platform/buildSettings';
 
 import { ApiError } from '../ApiError';
 import { api } from '../api';
-import { partsOf, type FilePart, type FormPart } from '../request';
+import { partsOf, type FilePart, type FormPart } from '../forms';
 import {
   campaign,
   campaignDetail,

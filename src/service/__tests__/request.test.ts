@@ -2,16 +2,9 @@ import { z } from 'zod';
 
 import { ApiError } from '@/service/ApiError';
 import { one, page } from '@/service/envelopes';
-import {
-  formFile,
-  http,
-  partsOf,
-  reportClientError,
-  request,
-  setUnauthorizedHandler,
-  toForm,
-  type FormPart,
-} from '@/service/request';
+import { reportClientError } from '@/service/exchange';
+import { formFile, partsOf, toForm, type FormPart } from '@/service/forms';
+import { http, request, setUnauthorizedHandler } from '@/service/request';
 import { setToken } from '@/service/token';
 
 jest.mock('@/platform/buildSettings', () => ({

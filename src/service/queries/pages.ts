@@ -1,8 +1,7 @@
 import type { InfiniteData, QueryKey } from '@tanstack/react-query';
 
-import type { Page } from '@/service/envelopes';
+import type { Cursor, Page } from '@/service/envelopes';
 
-export type Cursor = string | null;
 export type PagedData<T> = InfiniteData<Page<T>, Cursor>;
 
 /**

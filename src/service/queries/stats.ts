@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api, type StatsPeriod } from '@/service/api';
+import { api } from '@/service/api';
+import type { StatsPeriod } from '@/service/bodies';
 import { keys } from '@/service/keys';
 
 export function useSmsStats(period: StatsPeriod) {
