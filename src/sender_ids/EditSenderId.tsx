@@ -4,7 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useAfterSenderIdChange } from '@/service/actions';
 import { api } from '@/service/api';
 import { useSenderIds } from '@/service/queries';
-import type { SenderId } from '@/service/schemas';
+import type { SenderId } from '@/service/records';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pickDocument } from '@/platform/documentPicker';
-import type { FilePart } from '@/service/api';
+import type { FilePart } from '@/service/bodies';
 import { Icon } from '@/ui/Icon';
 import { TextField } from '@/ui/TextField';
 import { Toggle } from '@/ui/Toggle';

@@ -3,10 +3,11 @@ import { useRouter } from 'expo-router';
 
 import { StatusWord } from '@/reports/StatusWord';
 import { useAfterSenderIdChange } from '@/service/actions';
-import { api, type FilePart } from '@/service/api';
+import { api } from '@/service/api';
+import type { FilePart } from '@/service/bodies';
 
 import { useSenderIds } from '@/service/queries';
-import type { SenderId } from '@/service/schemas';
+import type { SenderId } from '@/service/records';
 import { errorMessage, useAction, useIdempotencyKey } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';

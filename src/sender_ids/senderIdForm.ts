@@ -1,5 +1,5 @@
 import type { Tone } from '@/rules/campaign';
-import type { FilePart } from '@/service/api';
+import type { FilePart } from '@/service/bodies';
 import type { PickedFile } from '@/platform/documentPicker';
 
 export const SENDER_ID_MAX = 11;

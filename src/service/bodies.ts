@@ -48,3 +48,5 @@ export type ImportFileFields = { file: FilePart } & ImportTarget;
 export type SenderIdFields = { sender_id: string; purpose: string; otp_url?: string };
 export type RegisterSenderIdFields = SenderIdFields & { certificate: FilePart };
 export type UpdateSenderIdFields = SenderIdFields & { certificate?: FilePart | null };
+
+export type { FilePart };

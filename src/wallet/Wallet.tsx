@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { count, money, shortTime } from '@/rules/format';
 
 import { loadNextPage, pageItems, useTransactions, useWallet } from '@/service/queries';
-import type { Transaction, Wallet as WalletRecord } from '@/service/schemas';
+import type { Transaction, Wallet as WalletRecord } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';

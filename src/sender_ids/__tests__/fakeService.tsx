@@ -1,7 +1,7 @@
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { partsOf, type FormPart } from '@/service/request';
+import { partsOf, type FormPart } from '@/service/forms';
 import { cacheHarness } from '@/service/__tests__/cacheHarness';
 
 // Screens run on the real request pipeline and cache; only `fetch` answers from this table.
