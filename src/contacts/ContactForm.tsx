@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { confirm } from '@/platform/dialogs';
 import { useAfterContactsChange } from '@/service/actions';
-import { api, type ContactBody } from '@/service/api';
+import { api } from '@/service/api';
+import type { ContactBody } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';

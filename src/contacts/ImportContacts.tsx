@@ -18,7 +18,8 @@ import {
 import { pickDocument } from '@/platform/documentPicker';
 import { PhonebookSheet, type PickedContact } from '@/sending/PhonebookSheet';
 import { useAfterContactsChange } from '@/service/actions';
-import { api, type FilePart } from '@/service/api';
+import { api } from '@/service/api';
+import type { FilePart } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { plural } from '@/rules';

@@ -1,5 +1,5 @@
 import { cacheHarness } from '@/service/__tests__/cacheHarness';
-import { partsOf } from '@/service/request';
+import { partsOf } from '@/service/forms';
 
 // Only `fetch` is fake: screens run through the real request pipeline and cache.
 

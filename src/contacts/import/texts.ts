@@ -1,6 +1,6 @@
 import { count, plural } from '@/rules';
-import type { ImportTarget } from '@/service/api';
-import type { PhonebookImport } from '@/service/schemas';
+import type { ImportTarget } from '@/service/bodies';
+import type { PhonebookImport } from '@/service/records';
 
 /** The group choice: a new group, none, or a group id. */
 export const NEW_GROUP = -1;
