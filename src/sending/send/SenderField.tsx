@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useSenderIds } from '@/service/queries';
-import type { SenderId } from '@/service/schemas';
+import type { SenderId } from '@/service/records';
 import { LinkText } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SelectField } from '@/ui/fields';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { count, money, people as peopleText, plainCharacters, specialCharacters } from '@/rules';
-import type { Quote } from '@/service/schemas';
+import type { Quote } from '@/service/records';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';

@@ -1,6 +1,6 @@
 import type { SegmentCount } from '@/rules';
-import type { QuoteBody, SendSmsBody } from '@/service/api';
-import type { Group, Quote } from '@/service/schemas';
+import type { QuoteBody, SendSmsBody } from '@/service/bodies';
+import type { Group, Quote } from '@/service/records';
 
 import type { Audience } from '../Recipients';
 import { splitNumbers } from '../splitNumbers';

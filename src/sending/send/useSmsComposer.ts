@@ -4,7 +4,7 @@ import { people as peopleText, smsSegments } from '@/rules';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import { useGroups } from '@/service/queries';
-import type { Quote } from '@/service/schemas';
+import type { Quote } from '@/service/records';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
