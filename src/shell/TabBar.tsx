@@ -41,7 +41,6 @@ export function TabBar({ routes, focusedKey, onSwitch, onSend }: TabBarProps) {
 
   return (
     <View
-      accessibilityRole="tablist"
       testID="tab-bar"
       style={[
         styles.bar,
@@ -52,34 +51,36 @@ export function TabBar({ routes, focusedKey, onSwitch, onSend }: TabBarProps) {
         },
       ]}
     >
-      {TAB_SLOTS.map((slot) => {
-        if (slot === 'send') {
+      {/* The tab list holds only the tabs; the Send button, which is no tab, is laid over its
+          middle slot. */}
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {TAB_SLOTS.map((slot) => {
+          if (slot === 'send') return <View key="send" style={styles.slot} />;
+          const route = routes.find((item) => item.name === slot.route);
+          if (!route) return null;
+          const selected = route.key === focusedKey;
           return (
-            <SendButton
-              key="send"
+            <TabItem
+              key={route.key}
+              label={slot.label}
+              icon={slot.icon}
+              selected={selected}
+              // The shown tab stays as it is: no reload, no scroll to the top.
               onPress={() => {
-                mediumImpact();
-                onSend();
+                if (!selected) onSwitch(route.key);
               }}
             />
           );
-        }
-        const route = routes.find((item) => item.name === slot.route);
-        if (!route) return null;
-        const selected = route.key === focusedKey;
-        return (
-          <TabItem
-            key={route.key}
-            label={slot.label}
-            icon={slot.icon}
-            selected={selected}
-            // The shown tab stays as it is: no reload, no scroll to the top.
-            onPress={() => {
-              if (!selected) onSwitch(route.key);
-            }}
-          />
-        );
-      })}
+        })}
+      </View>
+      <View pointerEvents="box-none" style={styles.sendLayer}>
+        <SendButton
+          onPress={() => {
+            mediumImpact();
+            onSend();
+          }}
+        />
+      </View>
     </View>
   );
 }
@@ -129,7 +130,7 @@ function TabItem({ label, icon, selected, onPress }: TabItemProps) {
 function SendButton({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
   return (
-    <View style={styles.slot}>
+    <View style={styles.sendSlot}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -152,10 +153,12 @@ function SendButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     borderTopWidth: 1,
     paddingHorizontal: 6,
   },
+  tabs: { flexDirection: 'row' },
+  sendLayer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  sendSlot: { alignItems: 'center', paddingTop: 8, gap: 4 },
   slot: {
     flex: 1,
     alignItems: 'center',
