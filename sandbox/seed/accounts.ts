@@ -9,6 +9,8 @@ export interface DemoAccount {
   account: Omit<Account, 'phoneVerifiedUntil'>;
   senderPrefix: string;
   seed: number;
+  /** False for a new business whose Sender IDs are still in review: it has sent nothing yet. */
+  approvedSenders?: boolean;
 }
 
 export function demoAccounts(): DemoAccount[] {
@@ -63,6 +65,24 @@ export function demoAccounts(): DemoAccount[] {
       },
       senderPrefix: 'QUAYE',
       seed: 2028,
+    },
+    {
+      account: {
+        id: 'usr_yaw_asante',
+        email: 'yaw@corvan.test',
+        password: DEMO_PASSWORD,
+        name: 'Yaw Asante',
+        firstName: 'Yaw',
+        phone: '233205556677',
+        businessName: 'Asante Prints',
+        isSubAccount: false,
+        twoFactorCode: null,
+        recoveryCodes: [],
+        phoneCode: null,
+      },
+      senderPrefix: 'ASANTE',
+      seed: 2029,
+      approvedSenders: false,
     },
   ];
 }

@@ -13,7 +13,8 @@ export function seedContacts(workspace: Workspace, random: Random, now: number) 
   }));
   workspace.groups.push(...groups);
   workspace.nextId.group = groups.length + 1;
-  const weights = [40, 12, 3, 5, 20, 15, 5];
+  // "Customers" holds more than 1,000 people, so a send to it asks for confirmation.
+  const weights = [52, 10, 3, 5, 14, 11, 5];
   const seen = new Set<string>();
   let id = 1;
   while (workspace.contacts.length < 2150) {

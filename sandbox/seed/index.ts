@@ -38,10 +38,14 @@ export function seedWorkspace(demo: DemoAccount, now: number): Workspace {
   });
   Object.assign(workspace, { balance: 125_000, reserved: 1_860, smsBundle: 2_500 });
   // Each seeder draws from the account's one PRNG, so their order fixes the data: add new ones last.
-  seedSenderIds(workspace, demo.senderPrefix, now);
+  const approvedSenders = demo.approvedSenders ?? true;
+  seedSenderIds(workspace, demo.senderPrefix, now, approvedSenders);
   const approved = workspace.senderIds.filter((s) => s.status === 'approved').map((s) => s.senderId);
-  seedCampaigns(workspace, random, now, approved);
-  seedVoice(workspace, random, now);
+  // A business still waiting for its first Sender ID has sent nothing yet.
+  if (approvedSenders) {
+    seedCampaigns(workspace, random, now, approved);
+    seedVoice(workspace, random, now);
+  }
   seedContacts(workspace, random, now);
   seedTransactions(workspace, random, now);
   return workspace;

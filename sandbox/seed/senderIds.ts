@@ -1,8 +1,11 @@
 import { DAY } from '../lib/time';
 import type { SenderId, Workspace } from '../state';
 
-/** Sender IDs in every review state; the approved ones are what the seeded campaigns send from. */
-export function seedSenderIds(workspace: Workspace, prefix: string, now: number) {
+/**
+ * Sender IDs in every review state; the approved ones are what the seeded campaigns send from.
+ * Without `approved`, the ones that would be approved are still waiting for review.
+ */
+export function seedSenderIds(workspace: Workspace, prefix: string, now: number, approved = true) {
   const senders: Omit<SenderId, 'id'>[] = [
     {
       senderId: `${prefix}TRADE`.slice(0, 11),
@@ -71,6 +74,10 @@ export function seedSenderIds(workspace: Workspace, prefix: string, now: number)
       certificate: 'certificate.pdf',
     },
   ];
-  senders.forEach((sender, i) => workspace.senderIds.push({ id: i + 1, ...sender }));
+  const inReview = (sender: Omit<SenderId, 'id'>): Omit<SenderId, 'id'> =>
+    sender.status === 'approved' ? { ...sender, status: 'pending', reviewedAt: null } : sender;
+  senders
+    .map((sender) => (approved ? sender : inReview(sender)))
+    .forEach((sender, i) => workspace.senderIds.push({ id: i + 1, ...sender }));
   workspace.nextId.sender = senders.length + 1;
 }
