@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VoiceOptions } from '@/service/schemas';
+import type { VoiceOptions } from '@/service/records';
 import { Banner } from '@/ui/Banner';
 import { SelectField } from '@/ui/fields';
 import { Segmented } from '@/ui/Segmented';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { pickDocument } from '@/platform/documentPicker';
 import { useClipSeconds, VoiceMessage, type Clip, type VoiceSource } from '@/sending/VoiceMessage';
-import type { VoiceOptions } from '@/service/schemas';
+import type { VoiceOptions } from '@/service/records';
 import { lightPalette } from '@/ui/theme';
 
 import { audio, resetAudio, setPlayer } from './fakeAudio';

@@ -1,6 +1,6 @@
 import { pickDocument, type PickedFile } from '@/platform/documentPicker';
 import { pickFile } from '@/sending/voice/pickFile';
-import type { VoiceOptions } from '@/service/schemas';
+import type { VoiceOptions } from '@/service/records';
 
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 

@@ -1,5 +1,5 @@
-import type { FilePart } from '@/service/api';
-import type { VoiceOptions } from '@/service/schemas';
+import type { FilePart } from '@/service/forms';
+import type { VoiceOptions } from '@/service/records';
 
 /** What a call will play: a recording or a picked file. */
 export type Clip = {

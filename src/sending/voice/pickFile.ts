@@ -1,5 +1,5 @@
 import { pickDocument, type PickedFile } from '@/platform/documentPicker';
-import type { VoiceOptions } from '@/service/schemas';
+import type { VoiceOptions } from '@/service/records';
 
 import { audioType, DEFAULT_FORMATS, DEFAULT_MAX_SIZE_KB, extensionOf, type Clip } from './clip';
 
