@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { answer, keysSentTo, resetFetch, type Route } from './fakeFetch';
+
 import { ApiError } from '../ApiError';
 import { api } from '../api';
 import {
@@ -12,35 +14,19 @@ import {
   type KeptKey,
 } from '../useAction';
 
-type Answer = { status: number; body?: unknown } | 'drop';
+const FORGOT = 'POST /auth/forgot-password';
+const SENT: Route = { status: 200, body: { data: { sent: true } } };
 
-const realFetch = global.fetch;
-const fetchMock = jest.fn<Promise<unknown>, [string, RequestInit]>();
-let answers: Answer[] = [];
-
-/** Answers the next exchanges in order; "drop" is a connection that fails without an answer. */
-function answerWith(...next: Answer[]) {
-  answers = next;
+/** Answers the next presses in order, then a success from there on. */
+function answerWith(...next: Route[]) {
+  answer(FORGOT, ...next, SENT);
 }
 
-function keysSent(): string[] {
-  return fetchMock.mock.calls.map(([, init]) => (init.headers as Record<string, string>)['Idempotency-Key']!);
-}
+const keysSent = () => keysSentTo(FORGOT);
 
 beforeEach(() => {
-  answers = [];
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => {
-    const next = answers.shift() ?? { status: 200, body: { data: { sent: true } } };
-    if (next === 'drop') throw new TypeError('Network request failed');
-    const text = JSON.stringify(next.body ?? {});
-    return { status: next.status, text: async () => text };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
+  resetFetch();
+  answer(FORGOT, SENT);
 });
 
 const FALLBACK = "Couldn't send the link. Try again.";
@@ -84,7 +70,7 @@ describe('useAction', () => {
   });
 
   it('shows the offline text when no answer comes', async () => {
-    answerWith('drop');
+    answerWith('offline');
     const { result } = renderHook(() => useAction(FALLBACK));
     await act(async () => {
       await result.current.run(() => api.forgotPassword('ama@example.com'));
@@ -201,7 +187,7 @@ describe('keeping the Idempotency-Key', () => {
   });
 
   it('sends the same key again after a dropped connection and a 5xx, a fresh one after a change', async () => {
-    answerWith('drop', { status: 502 }, { status: 200, body: { data: { sent: true } } });
+    answerWith('offline', { status: 502 }, { status: 200, body: { data: { sent: true } } });
     const { result, rerender } = renderHook(({ email }: { email: string }) => useIdempotencyKey({ email }), {
       initialProps: { email: 'ama@example.com' },
     });
@@ -221,7 +207,7 @@ describe('keeping the Idempotency-Key', () => {
     await press();
     expect(keysSent()[3]).not.toBe(first);
 
-    answerWith('drop');
+    answerWith('offline');
     await press();
     rerender({ email: 'kofi@example.com' });
     await press();

@@ -5,6 +5,14 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { z } from 'zod';
 
+import {
+  answer,
+  callsTo,
+  fetchMock,
+  resetFetch,
+  type FakeAnswer,
+  type Route,
+} from '@/service/__tests__/fakeFetch';
 import { ApiError } from '@/service/ApiError';
 import { queryClient } from '@/service/queryClient';
 import { http } from '@/service/request';
@@ -32,25 +40,6 @@ const user = {
   is_sub_account: false,
   two_factor_enabled: false,
 };
-
-type FakeAnswer = { status: number; text: () => Promise<string> };
-type Route = { status: number; body?: unknown } | 'offline' | (() => Promise<FakeAnswer>);
-
-const routes = new Map<string, Route>();
-const fetchMock = jest.fn(async (address: string, init?: RequestInit): Promise<FakeAnswer> => {
-  const path = new URL(address).pathname.replace('/mobile/v1', '');
-  const route = routes.get(`${init?.method ?? 'GET'} ${path}`);
-  if (route === undefined) return { status: 404, text: async () => '' };
-  if (route === 'offline') throw new TypeError('Network request failed');
-  if (typeof route === 'function') return route();
-  return { status: route.status, text: async () => JSON.stringify(route.body ?? null) };
-});
-
-function callsTo(method: string, path: string) {
-  return fetchMock.mock.calls.filter(
-    ([address, init]) => (init?.method ?? 'GET') === method && address.endsWith(`/mobile/v1${path}`),
-  );
-}
 
 const latest: { session: Session | null } = { session: null };
 function session(): Session {
@@ -93,9 +82,7 @@ function signedInStore() {
 const SIGNED_OUT_KEYS = ['corvan.theme'];
 
 beforeEach(() => {
-  routes.clear();
-  fetchMock.mockClear();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  resetFetch();
   getItemAsync.mockImplementation(defaultGet);
   setItemAsync.mockImplementation(defaultSet);
 });
@@ -145,7 +132,7 @@ describe('restore at start', () => {
 
 describe('signIn', () => {
   it('sends the trimmed e-mail, the password as typed and the device name, then stores the session', async () => {
-    routes.set('POST /auth/login', {
+    answer('POST /auth/login', {
       status: 200,
       body: { data: { token: 'tok-9', user: { ...user, role: 'owner' } } },
     });
@@ -157,7 +144,7 @@ describe('signIn', () => {
       signedInUser = await session().signIn({ email: '  ama@example.com\n', password: ' secret ' });
     });
 
-    const [, init] = callsTo('POST', '/auth/login')[0]!;
+    const [, init] = callsTo('POST /auth/login')[0]!;
     expect(JSON.parse(String(init?.body))).toEqual({
       email: 'ama@example.com',
       password: ' secret ',
@@ -170,11 +157,11 @@ describe('signIn', () => {
   });
 
   it('passes a two-step code on', async () => {
-    routes.set('POST /auth/login', { status: 200, body: { data: { token: 't', user } } });
+    answer('POST /auth/login', { status: 200, body: { data: { token: 't', user } } });
     renderSession();
     await showsState(false);
     await act(() => session().signIn({ email: 'a@b.c', password: 'p', phone_code: '1234' }));
-    const [, init] = callsTo('POST', '/auth/login')[0]!;
+    const [, init] = callsTo('POST /auth/login')[0]!;
     expect(JSON.parse(String(init?.body))).toMatchObject({ phone_code: '1234' });
   });
 
@@ -195,7 +182,7 @@ describe('signIn', () => {
       { step: 'phone', message: 'Enter the code.' },
     ],
   ])('answers a refusal asking for %s as a second step and stores nothing', async (_, body, step) => {
-    routes.set('POST /auth/login', { status: 403, body });
+    answer('POST /auth/login', { status: 403, body });
     renderSession();
     await showsState(false);
     let outcome: unknown;
@@ -215,7 +202,7 @@ describe('signIn', () => {
       'invalid_response',
     ],
   ])('stores nothing when %s', async (_, route, code) => {
-    routes.set('POST /auth/login', route);
+    answer('POST /auth/login', route);
     renderSession();
     await showsState(false);
     let error: unknown;
@@ -233,7 +220,7 @@ describe('signIn', () => {
   it.each(['corvan.token', 'corvan.user'])(
     'fails and stores nothing when %s cannot be stored',
     async (failingKey) => {
-      routes.set('POST /auth/login', { status: 200, body: { data: { token: 't', user } } });
+      answer('POST /auth/login', { status: 200, body: { data: { token: 't', user } } });
       const storeFull = new Error('Keystore write failed');
       setItemAsync.mockImplementation(async (key, value) => {
         if (key === failingKey) throw storeFull;
@@ -267,14 +254,14 @@ describe('signing out', () => {
     ['the service answers 401', { status: 401, body: { message: 'Unauthenticated.' } } as Route],
   ])('signOut ends signed out when %s', async (_, logout) => {
     signedInStore();
-    routes.set('POST /auth/logout', logout);
+    answer('POST /auth/logout', logout);
     renderSession();
     await showsState(true, 'Ama Mensah');
     queryClient.setQueryData(['home'], { balance: '12.00' });
 
     await act(() => session().signOut());
 
-    const [, init] = callsTo('POST', '/auth/logout')[0]!;
+    const [, init] = callsTo('POST /auth/logout')[0]!;
     expect((init?.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
     await showsState(false);
     expectSignedOutEverywhere();
@@ -282,7 +269,7 @@ describe('signing out', () => {
 
   it('a 401 to a call with a token signs out without a logout call', async () => {
     signedInStore();
-    routes.set('GET /home', { status: 401, body: { message: 'Unauthenticated.' } });
+    answer('GET /home', { status: 401, body: { message: 'Unauthenticated.' } });
     renderSession();
     await showsState(true, 'Ama Mensah');
     queryClient.setQueryData(['wallet'], { balance: '1.00' });
@@ -293,14 +280,14 @@ describe('signing out', () => {
 
     await showsState(false);
     expectSignedOutEverywhere();
-    expect(callsTo('POST', '/auth/logout')).toHaveLength(0);
+    expect(callsTo('POST /auth/logout')).toHaveLength(0);
   });
 
   it('overlapping 401s and a sign-out end in the same state', async () => {
     signedInStore();
-    routes.set('GET /home', { status: 401 });
-    routes.set('GET /wallet', { status: 401 });
-    routes.set('POST /auth/logout', { status: 401 });
+    answer('GET /home', { status: 401 });
+    answer('GET /wallet', { status: 401 });
+    answer('POST /auth/logout', { status: 401 });
     renderSession();
     await showsState(true, 'Ama Mensah');
 
@@ -319,7 +306,7 @@ describe('signing out', () => {
 
   it('no longer reacts to a 401 once the provider is gone', async () => {
     signedInStore();
-    routes.set('GET /home', { status: 401 });
+    answer('GET /home', { status: 401 });
     const view = renderSession();
     await showsState(true, 'Ama Mensah');
     view.unmount();
@@ -331,7 +318,7 @@ describe('signing out', () => {
 describe('refreshUser', () => {
   it('shows and stores the new user', async () => {
     signedInStore();
-    routes.set('GET /me', { status: 200, body: { data: { ...user, name: 'Ama K. Mensah' } } });
+    answer('GET /me', { status: 200, body: { data: { ...user, name: 'Ama K. Mensah' } } });
     renderSession();
     await showsState(true, 'Ama Mensah');
     await act(() => session().refreshUser());
@@ -345,7 +332,7 @@ describe('refreshUser', () => {
     ['a user that does not match', { status: 200, body: { data: { id: 1 } } } as Route],
   ])('changes nothing and does not fail on %s', async (_, route) => {
     signedInStore();
-    routes.set('GET /me', route);
+    answer('GET /me', route);
     renderSession();
     await showsState(true, 'Ama Mensah');
     await act(async () => {
@@ -358,7 +345,7 @@ describe('refreshUser', () => {
   it('does not bring the user back after a sign-out while it ran', async () => {
     signedInStore();
     let answerMe: (answer: FakeAnswer) => void = () => {};
-    routes.set('GET /me', () => new Promise<FakeAnswer>((resolve) => (answerMe = resolve)));
+    answer('GET /me', () => new Promise<FakeAnswer>((resolve) => (answerMe = resolve)));
     renderSession();
     await showsState(true, 'Ama Mensah');
 
@@ -366,7 +353,7 @@ describe('refreshUser', () => {
     act(() => {
       refresh = session().refreshUser();
     });
-    await waitFor(() => expect(callsTo('GET', '/me')).toHaveLength(1));
+    await waitFor(() => expect(callsTo('GET /me')).toHaveLength(1));
     await act(() => clearSession());
     await act(async () => {
       answerMe({ status: 200, text: async () => JSON.stringify({ data: user }) });

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { type Route } from '@/service/__tests__/fakeFetch';
 import { queryClient } from '@/service/queryClient';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 import CheckEmail from '@/session/CheckEmail';
@@ -13,6 +14,7 @@ import SignIn from '@/session/SignIn';
 import SignUp from '@/session/SignUp';
 
 // Screens are drawn inside the real session and request pipeline; only `fetch` is fake.
+export { answer, fetchMock, keysSentTo, resetFetch, sentTo } from '@/service/__tests__/fakeFetch';
 
 export const user = {
   id: 'u_1',
@@ -25,46 +27,12 @@ export const user = {
   two_factor_enabled: false,
 };
 
-type FakeAnswer = { status: number; text: () => Promise<string> };
-type Route = { status: number; body?: unknown } | 'offline';
-
-const routes = new Map<string, Route[]>();
-
-export const fetchMock = jest.fn(async (address: string, init?: RequestInit): Promise<FakeAnswer> => {
-  const path = new URL(address).pathname.replace('/mobile/v1', '');
-  const queue = routes.get(`${init?.method ?? 'GET'} ${path}`) ?? [];
-  // The last answer of a route repeats; earlier ones are used once each.
-  const route = queue.length > 1 ? queue.shift() : queue[0];
-  if (route === undefined) return { status: 404, text: async () => '' };
-  if (route === 'offline') throw new TypeError('Network request failed');
-  return { status: route.status, text: async () => JSON.stringify(route.body ?? null) };
-});
-
-/** Answers for one route, in order; the last one repeats. */
-export function answer(route: string, ...answers: Route[]): void {
-  routes.set(route, answers);
-}
-
 export function signedInAnswer(): Route {
   return { status: 200, body: { data: { token: 'tok-1', user } } };
 }
 
 export function errorAnswer(status: number, code: string | null, message: string, extra: object = {}): Route {
   return { status, body: { error: code ? { code, message } : undefined, message, ...extra } };
-}
-
-/** The JSON bodies sent to one route, oldest first. */
-export function sentTo(route: string): Record<string, unknown>[] {
-  const [method, path] = route.split(' ');
-  return fetchMock.mock.calls
-    .filter(([address, init]) => (init?.method ?? 'GET') === method && address.endsWith(`/mobile/v1${path}`))
-    .map(([, init]) => JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>);
-}
-
-export function resetFetch(): void {
-  routes.clear();
-  fetchMock.mockClear();
-  global.fetch = fetchMock as unknown as typeof fetch;
 }
 
 function Providers({ children }: { children: ReactNode }) {
