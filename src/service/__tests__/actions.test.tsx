@@ -10,21 +10,20 @@ import {
   useAfterVoiceEdit,
   useCampaignAction,
 } from '@/service/actions';
-import { api } from '@/service/api';
 import { ApiError } from '@/service/ApiError';
 import { errorMessage } from '@/service/useAction';
 
 import { cacheHarness, isStale, resetCaches, seed } from './cacheHarness';
+import { answer, callsTo, resetFetch, type FakeAnswer } from './fakeFetch';
+import { campaign as campaignRecord } from './recordFixtures';
 
-jest.mock('@/service/api', () => ({
-  api: { pauseCampaign: jest.fn(), resumeCampaign: jest.fn(), cancelCampaign: jest.fn() },
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  APP_VERSION: '1.0.0',
 }));
 
-const actionCalls = {
-  pauseCampaign: jest.mocked(api.pauseCampaign),
-  resumeCampaign: jest.mocked(api.resumeCampaign),
-  cancelCampaign: jest.mocked(api.cancelCampaign),
-};
+const ACTIONS = ['pause', 'resume', 'cancel'] as const;
+const route = (action: string, id = 7) => `POST /campaigns/${id}/${action}`;
 
 // Keys that a shown screen may hold, seeded as fresh data before each change.
 const cached = {
@@ -60,35 +59,27 @@ function staleKeys(client: ReturnType<typeof cacheHarness>['client']): Cached[] 
   return (Object.keys(cached) as Cached[]).filter((name) => isStale(client, cached[name]));
 }
 
-const campaign = { id: 7, status: 'paused' };
+const campaign = { ...campaignRecord, id: 7, status: 'paused' };
+const CAMPAIGN = { status: 200, body: { data: campaign } };
 
-beforeEach(() => {
-  for (const call of Object.values(actionCalls)) call.mockReset();
-});
+beforeEach(resetFetch);
 afterEach(resetCaches);
 
 describe('useCampaignAction', () => {
-  it.each([
-    ['pause', 'pauseCampaign'],
-    ['resume', 'resumeCampaign'],
-    ['cancel', 'cancelCampaign'],
-  ] as const)('"%s" calls %s and gives the campaign from the answer', async (action, member) => {
-    actionCalls[member].mockResolvedValue({ data: campaign } as never);
+  it.each(ACTIONS)('"%s" posts to its own path and gives the campaign from the answer', async (action) => {
+    for (const each of ACTIONS) answer(route(each), CAMPAIGN);
     const { wrapper } = cacheHarness();
     const { result } = renderHook(() => useCampaignAction(), { wrapper });
 
     act(() => result.current.mutate({ id: 7, action }));
 
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.data).toBe(campaign);
-    expect(actionCalls[member]).toHaveBeenCalledWith(7);
-    for (const [name, call] of Object.entries(actionCalls)) {
-      if (name !== member) expect(call).not.toHaveBeenCalled();
-    }
+    expect(result.current.data).toEqual(campaign);
+    for (const each of ACTIONS) expect(callsTo(route(each))).toHaveLength(each === action ? 1 : 0);
   });
 
   it('marks the lists, that campaign, home and wallet stale after pausing campaign 7', async () => {
-    actionCalls.pauseCampaign.mockResolvedValue({ data: campaign } as never);
+    answer(route('pause'), CAMPAIGN);
     const { client, wrapper } = seededCache();
     const { result } = renderHook(() => useCampaignAction(), { wrapper });
 
@@ -99,8 +90,8 @@ describe('useCampaignAction', () => {
   });
 
   it('shows which button is busy while the action runs', async () => {
-    let finish: (answer: unknown) => void = () => {};
-    actionCalls.resumeCampaign.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    let finish: (answer: FakeAnswer) => void = () => {};
+    answer(route('resume'), () => new Promise<FakeAnswer>((resolve) => (finish = resolve)));
     const { wrapper } = cacheHarness();
     const { result } = renderHook(() => useCampaignAction(), { wrapper });
 
@@ -108,26 +99,30 @@ describe('useCampaignAction', () => {
 
     await waitFor(() => expect(result.current.isPending).toBe(true));
     expect(result.current.variables).toEqual({ id: 7, action: 'resume' });
-    await act(async () => finish({ data: campaign }));
+    await act(async () => finish({ status: 200, text: async () => JSON.stringify({ data: campaign }) }));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
   });
 
   it.each([
-    ['a 5xx', new ApiError('Corvan had a problem. Try again in a moment.', 500)],
-    ['no answer', new ApiError("Can't reach Corvan. Check your connection and try again.", 0)],
-  ])('reports its first failure (%s) without retrying or invalidating', async (_what, error) => {
-    actionCalls.cancelCampaign.mockRejectedValue(error);
-    const { client, wrapper } = seededCache();
-    const { result } = renderHook(() => useCampaignAction(), { wrapper });
+    ['a 5xx', { status: 500 } as const, 'Corvan had a problem. Try again in a moment.', 500],
+    ['no answer', 'offline' as const, "Can't reach Corvan. Check your connection and try again.", 0],
+  ])(
+    'reports its first failure (%s) without retrying or invalidating',
+    async (_what, failure, text, status) => {
+      answer(route('cancel'), failure);
+      const { client, wrapper } = seededCache();
+      const { result } = renderHook(() => useCampaignAction(), { wrapper });
 
-    act(() => result.current.mutate({ id: 7, action: 'cancel' }));
+      act(() => result.current.mutate({ id: 7, action: 'cancel' }));
 
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.error).toBe(error);
-    expect(errorMessage(result.current.error)).toBe(error.message);
-    expect(actionCalls.cancelCampaign).toHaveBeenCalledTimes(1);
-    expect(staleKeys(client)).toEqual([]);
-  });
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.error).toBeInstanceOf(ApiError);
+      expect((result.current.error as ApiError).status).toBe(status);
+      expect(errorMessage(result.current.error)).toBe(text);
+      expect(callsTo(route('cancel'))).toHaveLength(1);
+      expect(staleKeys(client)).toEqual([]);
+    },
+  );
 });
 
 describe('invalidation after a change', () => {
