@@ -32,11 +32,16 @@ function pathname(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
+function tabBar(page: Page) {
+  return page.getByTestId('tab-bar').filter({ visible: true });
+}
+
 /** Waits until the bar shows `name` as its one selected tab. */
 async function selectedTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, selected: true }).waitFor();
+  const bar = tabBar(page);
+  await bar.getByRole('tab', { name, selected: true }).waitFor();
   assert.deepEqual(
-    await page
+    await bar
       .getByRole('tab', { selected: true })
       .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
     [name],
@@ -72,10 +77,7 @@ async function expectPalette(page: Page, palette: typeof LIGHT, other: typeof LI
   const drawn = await backgrounds(page);
   assert.ok(drawn.includes(palette.bg), `screen background ${palette.bg} in ${drawn}`);
   assert.ok(!drawn.includes(other.bg), `no ${other.bg} left in ${drawn}`);
-  const bar = await page
-    .getByTestId('tab-bar')
-    .filter({ visible: true })
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const bar = await tabBar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(bar, palette.surface);
 }
 
@@ -89,7 +91,7 @@ async function shoot(page: Page, name: string) {
 }
 
 async function openAccount(page: Page) {
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await tabBar(page).getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await page.getByRole('heading', { name: 'Account' }).waitFor();
   await waitForPath(page, '/account');
@@ -102,20 +104,20 @@ describe('the tab bar', () => {
     const page = await app.open('/sign-in');
     await signIn(page);
     for (const tab of TABS) {
-      await page.getByRole('tab', { name: tab }).click();
+      await tabBar(page).getByRole('tab', { name: tab }).click();
       await waitForPath(page, TAB_PATHS[tab]);
       await selectedTab(page, tab);
       await shoot(page, `tabs-${tab.toLowerCase()}`);
 
       // Pressing the shown tab again changes nothing.
-      await page.getByRole('tab', { name: tab }).click();
+      await tabBar(page).getByRole('tab', { name: tab }).click();
       assert.equal(pathname(page), TAB_PATHS[tab]);
 
       await page.getByRole('button', { name: 'Send a message' }).click();
       await waitForPath(page, '/send');
-      if (tab === 'Home') await snap(page, 'tabs-send');
-      // Back closes the modal, like the phone's back button.
-      await page.goBack();
+      await page.getByRole('heading', { name: 'New message' }).waitFor();
+      if (tab === 'Home') await shoot(page, 'tabs-send');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
       await waitForPath(page, TAB_PATHS[tab]);
       await selectedTab(page, tab);
     }
@@ -133,11 +135,12 @@ describe('the account screen', () => {
 
     await page.getByRole('tab', { name: 'Dark' }).click();
     await drawnIn(page, DARK.bg);
+    await page.getByRole('tab', { name: 'Dark', selected: true }).waitFor();
     await snap(page, 'account-dark');
 
     await page.getByRole('button', { name: 'Back' }).click();
     for (const tab of TABS) {
-      await page.getByRole('tab', { name: tab }).click();
+      await tabBar(page).getByRole('tab', { name: tab }).click();
       await selectedTab(page, tab);
       await expectPalette(page, DARK, LIGHT);
       await shoot(page, `tabs-${tab.toLowerCase()}-dark`);

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BUILD_VERSION } from '@/platform/buildSettings';
 import { confirm } from '@/platform/dialogs';
@@ -23,6 +23,7 @@ import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
 import { setThemeChoice, space, useTheme, useThemeChoice, type ThemeChoice } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/Txt';
 
 const THEME_OPTIONS: readonly { value: ThemeChoice; label: string }[] = [
@@ -140,14 +141,7 @@ export default function Account() {
             title={biometricSettingName(bio.kind)}
             subtitle="Opens the app and confirms large sends and top-ups"
             trailing={
-              <Switch
-                value={bio.on}
-                onValueChange={(next) => void bio.toggle(next)}
-                accessibilityLabel="Biometric unlock"
-                aria-checked={bio.on}
-                trackColor={{ true: theme.brand, false: theme.border }}
-                thumbColor={theme.surface}
-              />
+              <Toggle value={bio.on} onChange={(next) => void bio.toggle(next)} label="Biometric unlock" />
             }
           />
         ) : null}

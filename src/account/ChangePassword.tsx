@@ -41,9 +41,7 @@ export default function ChangePassword() {
   // replaces what the last call left.
   const error = action.error;
   const banner =
-    !mismatch && error && !error.field('current_password') && !error.field('password')
-      ? error.message
-      : null;
+    !mismatch && error && !error.field('current_password') && !error.field('password') ? error.message : null;
 
   const save = async () => {
     if (incomplete) return;
