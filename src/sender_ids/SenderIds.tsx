@@ -5,7 +5,6 @@ import { StatusWord } from '@/reports/StatusWord';
 import { useAfterSenderIdChange } from '@/service/actions';
 import { api } from '@/service/api';
 import type { FilePart } from '@/service/bodies';
-
 import { useSenderIds } from '@/service/queries';
 import type { SenderId } from '@/service/records';
 import { errorMessage, useAction, useIdempotencyKey } from '@/service/useAction';

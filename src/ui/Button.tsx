@@ -143,7 +143,7 @@ export function IconButton({ icon, label, onPress, filled = false, badge = false
             width: 8,
             height: 8,
             borderRadius: 4,
-            backgroundColor: '#f59e0b',
+            backgroundColor: theme.badge,
             borderWidth: 1.5,
             borderColor: theme.surface,
           }}

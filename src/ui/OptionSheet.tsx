@@ -26,7 +26,6 @@ export type Option<V extends OptionValue = OptionValue> = {
 
 // Longer lists get a search box.
 const SEARCH_FROM = 9;
-const BACKDROP = 'rgba(9,9,11,0.45)';
 
 /** Options whose "<label> <detail>" contains the trimmed, lower-cased search, in their given order. */
 export function filterOptions<V extends OptionValue>(
@@ -83,7 +82,7 @@ export function OptionSheet<V extends OptionValue>({
     >
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"

@@ -10,6 +10,7 @@ export type ColourToken =
   | 'onBrandSoft'
   | 'onBrandMuted'
   | 'onBrandWash'
+  | 'onBrandFaint'
   | 'bg'
   | 'surface'
   | 'surfaceMuted'
@@ -31,7 +32,9 @@ export type ColourToken =
   | 'dangerTint'
   | 'scheduled'
   | 'scheduledTint'
-  | 'shadow';
+  | 'shadow'
+  | 'backdrop'
+  | 'badge';
 
 export const lightPalette = {
   brand: '#4151ea',
@@ -42,6 +45,7 @@ export const lightPalette = {
   onBrandSoft: 'rgba(255,255,255,0.9)',
   onBrandMuted: 'rgba(255,255,255,0.85)',
   onBrandWash: 'rgba(255,255,255,0.18)',
+  onBrandFaint: 'rgba(255,255,255,0.16)',
   bg: '#f4f4f5',
   surface: '#ffffff',
   surfaceMuted: '#fafafa',
@@ -64,6 +68,8 @@ export const lightPalette = {
   scheduled: '#6d28d9',
   scheduledTint: '#f5f3ff',
   shadow: 'rgba(17,24,39,0.08)',
+  backdrop: 'rgba(9,9,11,0.45)',
+  badge: '#f59e0b',
 } as const satisfies Record<ColourToken, string>;
 
 export const darkPalette = {
@@ -75,6 +81,7 @@ export const darkPalette = {
   onBrandSoft: 'rgba(255,255,255,0.9)',
   onBrandMuted: 'rgba(255,255,255,0.85)',
   onBrandWash: 'rgba(255,255,255,0.18)',
+  onBrandFaint: 'rgba(255,255,255,0.16)',
   bg: '#0e0f13',
   surface: '#17181d',
   surfaceMuted: '#1d1e24',
@@ -97,6 +104,8 @@ export const darkPalette = {
   scheduled: '#c4b5fd',
   scheduledTint: '#231b3d',
   shadow: 'rgba(0,0,0,0.4)',
+  backdrop: 'rgba(9,9,11,0.45)',
+  badge: '#f59e0b',
 } as const satisfies Record<ColourToken, string>;
 
 /** Drop shadow of raised controls (the tab bar's Send button); the same in both palettes. */

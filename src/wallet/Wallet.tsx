@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { count, money, shortTime } from '@/rules/format';
-
 import { loadNextPage, pageItems, useTransactions, useWallet } from '@/service/queries';
 import type { Transaction, Wallet as WalletRecord } from '@/service/records';
 import { errorMessage } from '@/service/useAction';

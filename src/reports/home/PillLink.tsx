@@ -3,8 +3,6 @@ import { Pressable } from 'react-native';
 import { lightPalette, TOUCH, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
-import { onBrandFaded } from './onBrand';
-
 export type PillLinkProps = { label: string; onPress: () => void; solid?: boolean };
 
 /** A rounded link on the brand-coloured balance card; the solid one is the main way on. */
@@ -21,7 +19,7 @@ export function PillLink({ label, onPress, solid = false }: PillLinkProps) {
         borderRadius: TOUCH / 2,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: solid ? theme.onBrand : onBrandFaded(theme.onBrand, 0.16),
+        backgroundColor: solid ? theme.onBrand : theme.onBrandFaint,
         opacity: pressed ? 0.85 : 1,
       })}
     >

@@ -32,7 +32,6 @@ import {
   voiceStatsSchema,
   walletSchema,
 } from '../records';
-
 import {
   summary,
   campaign,

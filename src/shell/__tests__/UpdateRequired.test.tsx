@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openUrl } from '@/platform/links';
-
 import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
 
 import UpdateRequired from '../UpdateRequired';
