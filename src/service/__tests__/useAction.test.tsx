@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { answer, keysSentTo, resetFetch, type Route } from './fakeFetch';
-
 import { ApiError } from '../ApiError';
 import { api } from '../api';
 import {
