@@ -24,7 +24,7 @@ export function ActionTile({ icon, title, subtitle, onPress }: Props) {
         <Txt v="bodyStrong" numberOfLines={1}>
           {title}
         </Txt>
-        <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+        <Txt v="small" color={theme.inkMuted} numberOfLines={2}>
           {subtitle}
         </Txt>
       </View>
