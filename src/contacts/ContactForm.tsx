@@ -85,11 +85,11 @@ export default function ContactForm() {
       destructive: true,
     });
     if (!sure) return;
-    setLast('delete');
     const outcome = await remove.run(() =>
       deleteAttempt((idempotencyKey) => api.deleteContact(editingId, { idempotencyKey })),
     );
     if (outcome.ok) leave();
+    else if ('error' in outcome) setLast('delete');
   };
 
   const shown = last === 'save' ? save : remove;
