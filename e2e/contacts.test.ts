@@ -61,6 +61,8 @@ describe('browsing contacts', () => {
     await button(page, 'Send to group').click();
     await page.waitForURL((url) => url.pathname === '/send');
     assert.equal(new URL(page.url()).searchParams.get('group'), '1');
+    // The send screen starts with that group among its recipients.
+    await page.getByRole('button', { name: 'Contact groups: Customers' }).waitFor();
   });
 
   test('the tab in the dark palette', async () => {

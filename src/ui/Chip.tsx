@@ -18,6 +18,11 @@ const REMOVE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 export function Chip({ label, selected = false, onPress, onRemove }: ChipProps) {
   const theme = useTheme();
   const textColor = selected ? theme.surface : theme.inkMuted;
+  const text = (
+    <Txt v={selected ? 'smallStrong' : 'small'} color={textColor} numberOfLines={1}>
+      {label}
+    </Txt>
+  );
   return (
     <View
       style={[
@@ -28,17 +33,20 @@ export function Chip({ label, selected = false, onPress, onRemove }: ChipProps) 
         onRemove && styles.pillWithRemove,
       ]}
     >
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-selected={selected}
-        style={[styles.body, onRemove && styles.bodyWithRemove]}
-      >
-        <Txt v={selected ? 'smallStrong' : 'small'} color={textColor} numberOfLines={1}>
-          {label}
-        </Txt>
-      </Pressable>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          aria-selected={selected}
+          style={[styles.body, onRemove && styles.bodyWithRemove]}
+        >
+          {text}
+        </Pressable>
+      ) : (
+        // Nothing to press: a plain label, not a button with a state it cannot change.
+        <View style={[styles.body, onRemove && styles.bodyWithRemove]}>{text}</View>
+      )}
       {onRemove ? (
         <Pressable
           onPress={onRemove}

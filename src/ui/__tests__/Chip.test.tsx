@@ -21,4 +21,12 @@ describe('Chip', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: /^Remove/ })).toBeNull();
   });
+
+  it('without onPress is a plain label: only its remove button is a button', () => {
+    render(<Chip label="Customers" selected onRemove={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Remove Customers',
+    ]);
+    expect(screen.getByText('Customers')).toBeTruthy();
+  });
 });
