@@ -8,7 +8,7 @@ import { lightPalette } from '@/ui/theme';
 import {
   answer,
   errorAnswer,
-  fetchMock,
+  keysSentTo,
   renderSignedIn,
   resetAccountHarness,
   sentTo,
@@ -52,12 +52,6 @@ async function save() {
   await act(async () => {
     fireEvent.press(button());
   });
-}
-
-function keysSent(): string[] {
-  return fetchMock.mock.calls
-    .filter(([address]) => String(address).endsWith('/me/password'))
-    .map(([, init]) => (init?.headers as Record<string, string>)['Idempotency-Key'] ?? '');
 }
 
 describe('ChangePassword form', () => {
@@ -220,7 +214,7 @@ describe('ChangePassword failures', () => {
     await save();
     await save();
     await save();
-    const [first, second, third] = keysSent();
+    const [first, second, third] = keysSentTo(ROUTE);
     expect(first).toBeTruthy();
     expect(second).toBe(first);
     expect(third).not.toBe(second);

@@ -11,7 +11,7 @@ import {
   whatsappLink,
 } from '@/account/support/links';
 
-import { answer, fetchMock, renderSignedIn, resetAccountHarness, user } from './accountHarness';
+import { answer, renderSignedIn, resetAccountHarness, user } from './accountHarness';
 
 jest.mock('@/platform/buildSettings', () => ({
   API_URL: 'https://api.test/mobile/v1',
@@ -126,7 +126,7 @@ describe('Support', () => {
   });
 
   it.each([
-    ['while the answer is on its way', () => fetchMock.mockImplementationOnce(() => new Promise(() => {}))],
+    ['while the answer is on its way', () => answer('GET /support', () => new Promise(() => {}))],
     ['after the call failed', () => answer('GET /support', { status: 500, body: { message: 'Down' } })],
   ])('uses the built-in contacts %s', async (_case, arrange) => {
     arrange();

@@ -8,9 +8,11 @@ import { Text } from 'react-native';
 import type { User } from '@/service/accountSchemas';
 import { queryClient } from '@/service/queryClient';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
-import { resetFetch, user } from '@/session/__tests__/signedOutHarness';
+import { resetFetch } from '@/service/__tests__/fakeFetch';
+import { user } from '@/session/__tests__/signedOutHarness';
 
-export { answer, errorAnswer, fetchMock, sentTo, user } from '@/session/__tests__/signedOutHarness';
+export { answer, fetchMock, keysSentTo, sentTo } from '@/service/__tests__/fakeFetch';
+export { errorAnswer, user } from '@/session/__tests__/signedOutHarness';
 
 // Account screens are drawn inside the real session, cache and request pipeline; only `fetch`
 // and the platform seams are fake.
