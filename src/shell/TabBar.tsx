@@ -73,7 +73,7 @@ export function TabBar({ routes, focusedKey, onSwitch, onSend }: TabBarProps) {
           );
         })}
       </View>
-      <View pointerEvents="box-none" style={styles.sendLayer}>
+      <View style={styles.sendLayer}>
         <SendButton
           onPress={() => {
             mediumImpact();
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   tabs: { flexDirection: 'row' },
-  sendLayer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  sendLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', pointerEvents: 'box-none' },
   sendSlot: { alignItems: 'center', paddingTop: 8, gap: 4 },
   slot: {
     flex: 1,
