@@ -1,47 +1,48 @@
 import type { z } from 'zod';
 import {
-  appConfigSchema,
   changePasswordAnswerSchema,
   forgotPasswordAnswerSchema,
   loginAnswerSchema,
   logoutAnswerSchema,
   registerAnswerSchema,
-  userSchema,
 } from '@/service/accountSchemas';
-import { one, page } from '@/service/envelopes';
+import { one } from '@/service/envelopes';
 import {
-  campaignDetailSchema,
   campaignSchema,
-  contactSchema,
-  deletedSchema,
-  groupSchema,
   homeSchema,
-  messageSchema,
-  newGroupSchema,
   personalisedFieldsSchema,
-  phonebookImportSchema,
-  quoteSchema,
-  scheduledEditSchema,
-  sendSmsResultSchema,
   sendVoiceResultSchema,
   senderIdResultSchema,
-  senderIdSchema,
-  smsStatsSchema,
   statusResultSchema,
   supportSchema,
-  topUpSchema,
-  transactionSchema,
   updateVoiceResultSchema,
-  voiceCampaignDetailSchema,
-  voiceCampaignSchema,
-  voiceOptionsSchema,
-  voiceStatsSchema,
   walletSchema,
 } from '@/service/records';
-import { z as zod } from 'zod';
+import { api as app } from '@/service/api';
+import type { SendSmsBody } from '@/service/bodies';
+import { setToken } from '@/service/token';
+import { afterAttempt, keyFor, type KeptKey } from '@/service/useAction';
 import type { RunningSandbox } from '../server';
 import { toneWav } from '../wav';
 import { client, freshKey, start, type Answer } from './client';
+
+const mockStored = new Map<string, string>();
+let mockApiUrl = '';
+
+// The app's own `api` and request pipeline talk to the sandbox; only the build settings and the
+// phone's secure store are stood in for.
+jest.mock('@/platform/buildSettings', () => ({
+  get API_URL() {
+    return mockApiUrl;
+  },
+  APP_VERSION: '1.0.0',
+  CONFIG_VERSION: '1.0.0',
+}));
+jest.mock('@/platform/secureStore', () => ({
+  getItem: async (key: string) => mockStored.get(key) ?? null,
+  setItem: async (key: string, value: string) => void mockStored.set(key, value),
+  deleteItem: async (key: string) => void mockStored.delete(key),
+}));
 
 let sandbox: RunningSandbox;
 let api: ReturnType<typeof client>;
@@ -49,13 +50,25 @@ let token: string;
 
 beforeAll(async () => {
   sandbox = await start();
+  mockApiUrl = sandbox.apiUrl;
   api = client(sandbox);
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   await api.control('POST', '/reset');
   token = await api.signIn();
+  await setToken(token);
 });
+
+/** The call, made through the app's `api`, gets an answer its record accepts. */
+async function expectAppReads(call: () => Promise<unknown>) {
+  const outcome = await call().then(
+    () => 'ok',
+    (error: { message?: string; status?: number; code?: string | null }) =>
+      `${error.status} ${error.code ?? ''}: ${error.message}`,
+  );
+  expect(outcome).toBe('ok');
+}
 
 /** The answer is a success that the app's own record accepts. */
 function expectRecord(answer: Answer, record: z.ZodType) {
@@ -81,42 +94,40 @@ const csv = {
 const certificate = { name: 'certificate.pdf', type: 'application/pdf', bytes: '%PDF-1.4 test certificate' };
 
 describe('reads answer with the app records', () => {
-  it.each<[string, Record<string, string>, z.ZodType]>([
-    ['/home', {}, one(homeSchema)],
-    ['/stats/sms', { period: 'today' }, one(smsStatsSchema)],
-    ['/stats/sms', { period: '7d' }, one(smsStatsSchema)],
-    ['/stats/sms', { period: '30d' }, one(smsStatsSchema)],
-    ['/stats/voice', { period: 'today' }, one(voiceStatsSchema)],
-    ['/stats/voice', { period: '30d' }, one(voiceStatsSchema)],
-    ['/groups', {}, one(zod.array(groupSchema))],
-    ['/wallet', {}, one(walletSchema)],
-    ['/wallet/transactions', {}, page(transactionSchema)],
-    ['/support', {}, one(supportSchema)],
-    ['/campaigns', {}, page(campaignSchema)],
-    ['/campaigns', { scope: 'scheduled' }, page(campaignSchema)],
-    ['/messages', {}, page(messageSchema)],
-    ['/messages', { filter: 'failed', search: 'shop' }, page(messageSchema)],
-    ['/voice/campaigns', {}, page(voiceCampaignSchema)],
-    ['/voice/options', {}, one(voiceOptionsSchema)],
-    ['/contacts', {}, page(contactSchema)],
-    ['/contacts', { search: 'mensah', group_id: '1' }, page(contactSchema)],
-    ['/sender-ids', {}, one(zod.array(senderIdSchema))],
-    ['/me', {}, one(userSchema)],
-    ['/config', {}, one(appConfigSchema)],
-  ])('GET %s %j', async (path, query, record) => {
-    expectRecord(await get(path, query), record);
+  it.each<[string, () => Promise<unknown>]>([
+    ['home', () => app.home()],
+    ['SMS stats of today', () => app.smsStats('today')],
+    ['SMS stats of 7 days', () => app.smsStats('7d')],
+    ['SMS stats of 30 days', () => app.smsStats('30d')],
+    ['voice stats of today', () => app.voiceStats('today')],
+    ['voice stats of 30 days', () => app.voiceStats('30d')],
+    ['groups', () => app.groups()],
+    ['wallet', () => app.wallet()],
+    ['transactions', () => app.transactions()],
+    ['support', () => app.support()],
+    ['campaigns', () => app.campaigns('')],
+    ['scheduled campaigns', () => app.campaigns('scheduled')],
+    ['messages', () => app.messages({})],
+    ['failed messages found by a word', () => app.messages({ filter: 'failed', search: 'shop' })],
+    ['voice campaigns', () => app.voiceCampaigns()],
+    ['voice options', () => app.voiceOptions()],
+    ['contacts', () => app.contacts({})],
+    ['contacts of a group found by a word', () => app.contacts({ search: 'mensah', group_id: 1 })],
+    ['Sender IDs', () => app.senderIds()],
+    ['the user', () => app.me()],
+    ['the config', () => app.config()],
+  ])('%s', async (_name, read) => {
+    await expectAppReads(read);
   });
 
   it('every seeded campaign, its edit form and every voice report match their records', async () => {
     const campaigns = (await get('/campaigns')).json.data as { id: number; can_edit: boolean }[];
     for (const campaign of campaigns) {
-      expectRecord(await get(`/campaigns/${campaign.id}`), one(campaignDetailSchema));
-      if (campaign.can_edit)
-        expectRecord(await get(`/campaigns/${campaign.id}/edit`), one(scheduledEditSchema));
+      await expectAppReads(() => app.campaign(campaign.id));
+      if (campaign.can_edit) await expectAppReads(() => app.scheduledEdit(campaign.id));
     }
     const voice = (await get('/voice/campaigns')).json.data as { id: number }[];
-    for (const item of voice)
-      expectRecord(await get(`/voice/campaigns/${item.id}`), one(voiceCampaignDetailSchema));
+    for (const item of voice) await expectAppReads(() => app.voiceCampaign(item.id));
   });
 
   it('seeds every campaign status with the flags that fit it', async () => {
@@ -163,56 +174,40 @@ describe('reads answer with the app records', () => {
 });
 
 describe('writes answer with the app records', () => {
-  it.each<[string, () => Promise<Answer>, z.ZodType]>([
-    ['quote to groups', () => post('/send/quote', { message: 'Hello', group_ids: [1, 2] }), one(quoteSchema)],
-    [
-      'quote to numbers',
-      () => post('/send/quote', { message: 'Hello', recipients: '0241234567, 12' }),
-      one(quoteSchema),
-    ],
-    [
-      'send SMS',
-      () => post('/send/sms', { sender: 'ADOMTRADE', message: 'Hi', recipients: '0241234567' }),
-      one(sendSmsResultSchema),
-    ],
-    [
-      'add contact',
-      () => post('/contacts', { name: 'Yaw', mobile_number: '0551234567', group_id: 1 }),
-      one(contactSchema),
-    ],
+  it.each<[string, () => Promise<unknown>]>([
+    ['quote to groups', () => app.quote({ message: 'Hello', group_ids: [1, 2] })],
+    ['quote to numbers', () => app.quote({ message: 'Hello', recipients: '0241234567, 12' })],
+    ['send SMS', () => app.sendSms({ sender: 'ADOMTRADE', message: 'Hi', recipients: '0241234567' })],
+    ['add contact', () => app.addContact({ name: 'Yaw', mobile_number: '0551234567', group_id: 1 })],
     [
       'update contact',
-      () =>
-        api.call('PUT', '/contacts/1', {
-          token,
-          body: { name: 'Renamed', mobile_number: '0201112222', group_id: null },
-        }),
-      one(contactSchema),
+      () => app.updateContact(1, { name: 'Renamed', mobile_number: '0201112222', group_id: null }),
     ],
-    ['delete contact', () => api.call('DELETE', '/contacts/2', { token }), one(deletedSchema)],
+    ['delete contact', () => app.deleteContact(2)],
     [
       'import phonebook into a new group',
       () =>
-        post('/contacts/import/phonebook', {
+        app.importPhonebook({
           contacts: [
             { name: 'A', number: '0241110000' },
             { name: 'B', number: 'nope' },
           ],
           group_name: 'Church',
         }),
-      one(phonebookImportSchema),
     ],
     [
       'import phonebook without group',
-      () =>
-        post('/contacts/import/phonebook', {
-          contacts: [{ name: 'A', number: '0241110001' }],
-          group_id: null,
-        }),
-      one(phonebookImportSchema),
+      () => app.importPhonebook({ contacts: [{ name: 'A', number: '0241110001' }], group_id: null }),
     ],
-    ['add group', () => post('/groups', { name: 'Volunteers' }), one(newGroupSchema)],
-    ['start top-up', () => post('/payments', { amount: '100.50' }), one(topUpSchema)],
+    ['add group', () => app.addGroup('Volunteers')],
+    ['start top-up', () => app.startTopUp('100.50')],
+    ['cancel a voice call', () => app.cancelVoice(4)],
+  ])('%s', async (_name, write) => {
+    await expectAppReads(write);
+  });
+
+  // Uploads go out as the phone's multipart forms, which this runtime cannot build: sent by hand.
+  it.each<[string, () => Promise<Answer>, z.ZodType]>([
     [
       'send voice by text',
       () =>
@@ -306,7 +301,6 @@ describe('writes answer with the app records', () => {
         ]),
       one(senderIdResultSchema),
     ],
-    ['cancel a voice call', () => post('/voice/campaigns/4/cancel'), one(voiceCampaignSchema)],
   ])('%s', async (_name, send, record) => {
     expectRecord(await send(), record);
   });
@@ -315,9 +309,9 @@ describe('writes answer with the app records', () => {
     const all = (await get('/campaigns')).json.data as { id: number; status: string; can_pause: boolean }[];
     const sending = all.find((c) => c.status === 'sending' && c.can_pause);
     expect(sending).toBeDefined();
-    expectRecord(await post(`/campaigns/${sending?.id}/pause`), one(campaignSchema));
-    expectRecord(await post(`/campaigns/${sending?.id}/resume`), one(campaignSchema));
-    expectRecord(await post(`/campaigns/${sending?.id}/cancel`), one(campaignSchema));
+    await expectAppReads(() => app.pauseCampaign(sending!.id));
+    await expectAppReads(() => app.resumeCampaign(sending!.id));
+    await expectAppReads(() => app.cancelCampaign(sending!.id));
     const editable = (await get('/campaigns', { scope: 'scheduled' })).json.data.find(
       (c: { can_edit: boolean; personalised: boolean }) => c.can_edit && !c.personalised,
     );
@@ -538,6 +532,42 @@ describe('Idempotency-Key', () => {
     await expect(api.call('POST', '/groups', { token, body: { name: 'Retry' }, key })).rejects.toThrow();
     const retry = await api.call('POST', '/groups', { token, body: { name: 'Retry' }, key });
     expect(retry.status).toBe(201);
+  });
+});
+
+describe('a press repeated after an unknown outcome, through the app', () => {
+  // The form's keeper, as the screens use it through useIdempotencyKey.
+  async function press(kept: KeptKey | null, form: SendSmsBody): Promise<KeptKey> {
+    const attempt = keyFor(kept, JSON.stringify(form));
+    try {
+      await app.sendSms(form, { idempotencyKey: attempt.key });
+      return afterAttempt(attempt);
+    } catch (error) {
+      return afterAttempt(attempt, error);
+    }
+  }
+
+  it('sends once when the answer to the first press was lost', async () => {
+    const form = { sender: 'ADOMTRADE', message: 'Paid once', recipients: '0241234567' };
+    const campaigns = async () =>
+      (await api.control('GET', '/state')).json.accounts['ama@corvan.test'].campaigns as number;
+    const before = await campaigns();
+    await api.control('POST', '/faults', { path: '/send/sms', method: 'POST', drop: true, times: 1 });
+
+    const lost = await press(null, form);
+    expect(lost.open).toBe(true);
+    const retried = await press(lost, form);
+
+    expect(retried.key).toBe(lost.key);
+    expect(retried.open).toBe(false);
+    const state = (await api.control('GET', '/state')).json;
+    expect(state.handledByIdempotencyKey[lost.key]).toBe(1);
+    expect(await campaigns()).toBe(before + 1);
+
+    // The next press of the same form after the success is a new send.
+    const next = await press(retried, form);
+    expect(next.key).not.toBe(lost.key);
+    expect(await campaigns()).toBe(before + 2);
   });
 });
 
