@@ -59,7 +59,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         enableBackgroundRecording: false,
       },
     ],
-    'expo-font',
+    // Embedded at build time, so the first screen never waits for a font to load.
+    [
+      'expo-font',
+      {
+        fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+          (face) => `./node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`,
+        ),
+      },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#4151ea' },

@@ -20,7 +20,7 @@ async function enterCode(page: Page, code: string) {
 
 async function expectHome(page: Page) {
   await page.waitForURL((url) => url.pathname === '/');
-  await page.getByRole('heading', { name: 'Home' }).first().waitFor();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 }
 
 describe('signing in', () => {

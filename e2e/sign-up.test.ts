@@ -118,7 +118,7 @@ describe('the two-step screen', () => {
     assert.equal(await verify.isDisabled(), true);
     await field(page, 'Recovery code').fill(' RCVR-2026-0001 ');
     await verify.click();
-    await page.getByRole('heading', { name: 'Home' }).first().waitFor();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 
     const again = await app.open('/sign-in');
     await reachTwoStep(again);

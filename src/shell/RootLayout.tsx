@@ -1,12 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useQueryLifecycle } from '@/service/lifecycle';
 import { queryClient } from '@/service/queryClient';
 import { AuthProvider } from '@/session/AuthProvider';
-import { FONT_FACES, loadThemeChoice } from '@/ui/theme';
+import { loadThemeChoice } from '@/ui/theme';
 
 import { Root } from './Root';
 
@@ -15,10 +14,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 loadThemeChoice();
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   useQueryLifecycle();
-  // A font that cannot be loaded falls back to the system face rather than a splash that never ends.
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

@@ -1,22 +1,11 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-
+// The faces are there before the first draw: embedded in the Android build (app config), and
+// declared in the web page with font-display: swap (public/index.html), so nothing loads at start.
 export const font = {
   regular: 'Inter_400Regular',
   medium: 'Inter_500Medium',
   semibold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
 } as const;
-
-/** What the root hands to expo-font's `useFonts`; the keys are the family names of `font`. */
-export const FONT_FACES = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-};
 
 export type TextStyleName =
   | 'display'

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
@@ -6,7 +5,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { watchConnection } from '@/platform/network';
 import { answer, resetFetch } from '@/session/__tests__/signedOutHarness';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
@@ -20,8 +18,6 @@ jest.mock('@/platform/buildSettings', () => ({
 }));
 jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-
-const fonts = jest.mocked(useFonts);
 
 // Captured before any test clears the mocks: these run when the root module is first loaded.
 let beforeFirstDraw: string[] = [];
@@ -53,21 +49,10 @@ describe('RootLayout', () => {
     expect(beforeFirstDraw).toEqual(['splash kept up', 'read corvan.theme']);
   });
 
-  it('draws nothing while the fonts load, but wires the cache to the connection at once', async () => {
-    fonts.mockReturnValue([false, null]);
+  it('wires the cache to the connection and opens the app without waiting for a font loader', async () => {
     start();
     await act(async () => {});
     expect(watchConnection).toHaveBeenCalled();
-    expect(screen.queryByText('Sign in with your Corvan account.')).toBeNull();
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['loaded', [true, null]],
-    ['failed', [false, new Error('font')]],
-  ] as const)('opens the app once the fonts have %s', async (_case, state) => {
-    fonts.mockReturnValue([...state]);
-    start();
     expect(await screen.findByText('Sign in with your Corvan account.')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
