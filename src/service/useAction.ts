@@ -189,9 +189,12 @@ function formText(form: unknown): string {
  */
 export function useIdempotencyKey(formValue: unknown) {
   const kept = useRef<KeptKey | null>(null);
-  const form = formText(formValue);
+  const drawn = formText(formValue);
 
-  return async <T>(call: (key: string) => Promise<T>): Promise<T> => {
+  // `sent` is the form as it is sent, when a press changes the form on its way (a time chosen in
+  // a prompt): the key then follows what was really sent, not what was on screen.
+  return async <T>(call: (key: string) => Promise<T>, sent?: unknown): Promise<T> => {
+    const form = sent === undefined ? drawn : formText(sent);
     const attempt = keyFor(kept.current, form);
     kept.current = attempt;
     try {

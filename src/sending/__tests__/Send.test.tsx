@@ -116,7 +116,7 @@ describe('Send screen', () => {
   });
 
   it.each([
-    ['voice', 'Voice calls are not ready in the app yet.'],
+    ['voice', 'Your voice message'],
     ['personalised', 'Personalised messages are not ready in the app yet.'],
   ])('opened with mode %s shows that composer', async (mode, text) => {
     openSend(`/send?mode=${mode}`);

@@ -1,7 +1,86 @@
-import { ComposerPlaceholder } from './ComposerPlaceholder';
-import type { ComposerProps } from './sendRules';
+import { StyleSheet } from 'react-native';
 
-// Stand-in until voice calls can be composed here; same props as every composer.
-export function VoiceComposer({ setMode }: ComposerProps) {
-  return <ComposerPlaceholder mode="voice" setMode={setMode} />;
+import { money } from '@/rules';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { Header } from '@/ui/Header';
+import { Screen } from '@/ui/Screen';
+import { useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+import { Recipients } from '../Recipients';
+import { VoiceMessage } from '../VoiceMessage';
+import { CallingHoursPrompt } from './CallingHoursPrompt';
+import { Schedule } from './Schedule';
+import type { ComposerProps } from './sendRules';
+import { TypeSwitch } from './TypeSwitch';
+import { useVoiceComposer } from './useVoiceComposer';
+import { callSummary, callTitle } from './voiceForm';
+
+export function VoiceComposer({ setMode, initialGroup, onSent }: ComposerProps) {
+  const theme = useTheme();
+  const voice = useVoiceComposer(initialGroup, onSent);
+  const { form } = voice;
+
+  return (
+    <Screen
+      edges={['top', 'bottom']}
+      footer={
+        <Button
+          title={callTitle(voice.scheduleOn, voice.people)}
+          loading={voice.sending}
+          onPress={() => void voice.send()}
+        />
+      }
+    >
+      <CallingHoursPrompt
+        prompt={voice.prompt}
+        busy={voice.sending}
+        onCancel={voice.closePrompt}
+        onSchedule={voice.schedule}
+      />
+      <Header title="New message" close />
+      <TypeSwitch value="voice" setMode={setMode} />
+      {voice.error ? <Banner tone="danger">{voice.error}</Banner> : null}
+      <VoiceMessage
+        source={form.source}
+        clip={form.clip}
+        text={form.text}
+        voice={form.voice}
+        options={voice.options}
+        onSource={voice.chooseSource}
+        onClip={voice.setClip}
+        onText={voice.setText}
+        onVoice={voice.setVoice}
+      />
+      <Recipients
+        label="Who to call"
+        audience={form.audience}
+        groupIds={form.groupIds}
+        numbers={form.numbers}
+        setAudience={voice.setAudience}
+        setGroupIds={voice.setGroupIds}
+        setNumbers={voice.setNumbers}
+      />
+      <Schedule
+        on={voice.scheduleOn}
+        setOn={voice.setScheduleOn}
+        when={voice.sendTime}
+        setWhen={voice.setSendTime}
+        note="Calls go out between 7 a.m. and 7 p.m. Ghana time."
+        footer={
+          <>
+            <Txt v="small" color={theme.inkMuted} style={styles.summary}>
+              {callSummary(voice.people, voice.seconds)}
+            </Txt>
+            <Txt v="subheading">{voice.cost ? money(voice.cost) : '-'}</Txt>
+          </>
+        }
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  summary: { flexShrink: 1 },
+});

@@ -214,6 +214,21 @@ describe('keeping the Idempotency-Key', () => {
     expect(changed).not.toBe(dropped);
   });
 
+  it('follows the form as sent when the press gives it, so the next press of that form repeats the key', async () => {
+    answerWith('drop', { status: 200 }, { status: 200 });
+    // On screen the time is not chosen yet; the press sends it.
+    const { result, rerender } = renderHook(({ at }: { at: string | null }) => useIdempotencyKey({ at }), {
+      initialProps: { at: null as string | null },
+    });
+    const send = (at: string | null, sent?: unknown) =>
+      result.current((idempotencyKey) => api.forgotPassword('x', { idempotencyKey }), sent).catch(() => {});
+    await send('07:00', { at: '07:00' });
+    rerender({ at: '07:00' });
+    await send('07:00');
+    const [dropped, again] = keysSent();
+    expect(again).toBe(dropped);
+  });
+
   it('gives a fresh key after a 4xx', async () => {
     answerWith({ status: 422, body: { errors: { email: ['Bad.'] } } }, { status: 200 });
     const { result } = renderHook(() => useIdempotencyKey({ email: 'x' }));

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+
+import { people as peopleText } from '@/rules';
+import { api } from '@/service/api';
+import { useAfterSend } from '@/service/actions';
+import { useGroups, useVoiceOptions } from '@/service/queries';
+import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
+import { nextHour } from '@/ui/nextHour';
+
+import type { Audience } from '../Recipients';
+import { sourceOf, useClipSeconds, type Clip, type VoiceSource } from '../VoiceMessage';
+import { failure, SEND_FALLBACK, type SentResult } from './sendRules';
+import { peopleCount } from './smsForm';
+import {
+  callingHours,
+  estimatedCost,
+  hoursPrompt,
+  pricePerSecond,
+  voiceBody,
+  voiceCheck,
+  type HoursPrompt,
+  type VoiceForm,
+} from './voiceForm';
+
+const OUTSIDE_HOURS = 'outside_calling_hours';
+
+/** The service's proposed time, else the start of the next hour. */
+function proposedTime(body: unknown): Date {
+  const at = (body as { next_allowed_at?: unknown } | null)?.next_allowed_at;
+  const time = typeof at === 'string' ? new Date(at) : null;
+  return time && !Number.isNaN(time.getTime()) ? time : nextHour();
+}
+
+export function useVoiceComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
+  const [choice, setChoice] = useState<VoiceSource>('record');
+  const [clip, setClip] = useState<Clip | null>(null);
+  const [text, setText] = useState('');
+  const [voice, setVoice] = useState('alloy');
+  const [audience, setAudience] = useState<Audience>(initialGroup === null ? 'numbers' : 'groups');
+  const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
+  const [numbers, setNumbers] = useState('');
+  const [scheduleOn, setScheduleOn] = useState(false);
+  const [sendTime, setSendTime] = useState(() => nextHour());
+  const [error, setError] = useState<string | null>(null);
+  const [prompt, setPrompt] = useState<HoursPrompt | null>(null);
+
+  const options = useVoiceOptions().data;
+  const groups = useGroups();
+  const afterSend = useAfterSend();
+  const action = useAction(SEND_FALLBACK);
+
+  const source = sourceOf(choice, options);
+  const form: VoiceForm = { source, clip, text, voice, audience, groupIds, numbers };
+  const seconds = useClipSeconds(source === 'text' ? null : clip);
+  const people = peopleCount(form, null, groups.data);
+  const hours = callingHours(options);
+  const cost = estimatedCost(seconds, people, pricePerSecond(options));
+  const attempt = useIdempotencyKey(voiceBody(form, scheduleOn ? sendTime : null));
+
+  /** "Call" sends with no time; the prompt sends with the time the user confirmed. */
+  const send = async (confirmed?: Date) => {
+    if (action.busy) return;
+    setError(null);
+    const at = confirmed ?? (scheduleOn ? sendTime : null);
+    const problem = voiceCheck(form, at);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    const outside = hoursPrompt(at ?? new Date(), hours);
+    if (outside) {
+      setPrompt(outside);
+      return;
+    }
+    const body = voiceBody(form, at);
+    const outcome = await action.run(async () => {
+      // A send confirmed through the prompt is not asked again.
+      if (
+        !confirmed &&
+        people > LARGE_SEND_THRESHOLD &&
+        !(await confirmSensitive(`Call ${peopleText(people)}`))
+      ) {
+        return null;
+      }
+      return attempt((idempotencyKey) => api.sendVoice(body, { idempotencyKey }), body);
+    });
+    if (outcome.ok) {
+      if (!outcome.value) return;
+      afterSend();
+      onSent({
+        people: outcome.value.data.recipients,
+        scheduled: body.scheduled_at ?? null,
+        voice: true,
+        voiceId: outcome.value.data.voice_campaign_id,
+      });
+    } else if ('error' in outcome) {
+      if (outcome.error.code === OUTSIDE_HOURS) {
+        setPrompt({ message: outcome.error.message, at: proposedTime(outcome.error.body), hours });
+      } else {
+        setError(failure(outcome.error));
+      }
+    }
+  };
+
+  const schedule = (at: Date) => {
+    setPrompt(null);
+    setScheduleOn(true);
+    setSendTime(at);
+    void send(at);
+  };
+
+  const chooseSource = (next: VoiceSource) => {
+    setChoice(next);
+    setClip(null);
+  };
+
+  return {
+    form,
+    options,
+    scheduleOn,
+    sendTime,
+    setClip,
+    setText,
+    setVoice,
+    setAudience,
+    setGroupIds,
+    setNumbers,
+    setScheduleOn,
+    setSendTime,
+    chooseSource,
+    seconds,
+    people,
+    cost,
+    error,
+    prompt,
+    closePrompt: () => setPrompt(null),
+    schedule,
+    sending: action.busy,
+    send,
+  };
+}
