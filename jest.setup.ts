@@ -33,7 +33,13 @@ jest.mock('expo-audio', () => {
     useAudioRecorder: () => recorder,
     useAudioRecorderState: () => ({ isRecording: false, durationMillis: 0 }),
     useAudioPlayer: () => player,
-    useAudioPlayerStatus: () => ({ playing: false, currentTime: 0, duration: 0, isLoaded: false, didJustFinish: false }),
+    useAudioPlayerStatus: () => ({
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      isLoaded: false,
+      didJustFinish: false,
+    }),
   };
 });
 

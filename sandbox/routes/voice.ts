@@ -88,11 +88,18 @@ function readContent(check: FieldCheck, form: FormFields, allowKeep: boolean): V
     if (!typeOk) check.add('audio', `Use one of these formats: ${FORMATS.join(', ')}.`);
     if (file.bytes.length > MAX_SIZE_KB * 1024)
       check.add('audio', `The file must be at most ${MAX_SIZE_KB / 1024} MB.`);
-    const seconds = wavSeconds(file.bytes) ?? Math.max(1, Math.ceil(file.bytes.length / 16_000));
+    const seconds =
+      wavSeconds(file.bytes) ?? Math.max(1, Math.ceil(file.bytes.length / bytesPerSecond(file.type)));
     return check.ok ? { seconds, audio: { bytes: file.bytes, type: file.type } } : null;
   }
   check.add('mode', allowKeep ? 'Choose keep, audio or text.' : 'Choose audio or text.');
   return null;
+}
+
+// Only WAV is measured; other files are judged by a usual bit rate for their kind: phone and
+// browser recordings (MPEG-4, WebM, Ogg) at 64 kbit/s, everything else at 128 kbit/s.
+function bytesPerSecond(type: string): number {
+  return /^audio\/(mp4|webm|ogg|aac)\b/.test(type) ? 8_000 : 16_000;
 }
 
 function findVoice(workspace: Workspace, c: Ctx): VoiceCampaign | undefined {
