@@ -215,7 +215,7 @@ describe('keeping the Idempotency-Key', () => {
   });
 
   it('follows the form as sent when the press gives it, so the next press of that form repeats the key', async () => {
-    answerWith('drop', { status: 200 }, { status: 200 });
+    answerWith('offline', { status: 200 }, { status: 200 });
     // On screen the time is not chosen yet; the press sends it.
     const { result, rerender } = renderHook(({ at }: { at: string | null }) => useIdempotencyKey({ at }), {
       initialProps: { at: null as string | null },
