@@ -12,8 +12,6 @@ import { Txt } from '@/ui/Txt';
 
 import type { HoursPrompt } from './voiceForm';
 
-const BACKDROP = 'rgba(9,9,11,0.45)';
-
 export type CallingHoursPromptProps = {
   /** Null keeps the prompt hidden. */
   prompt: HoursPrompt | null;
@@ -43,7 +41,7 @@ export function CallingHoursPrompt({ prompt, busy, onCancel, onSchedule }: Calli
     >
       <View style={styles.frame} testID="hours-prompt">
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]}
           onPress={onCancel}
           accessibilityRole="button"
           accessibilityLabel="Close"
