@@ -11,18 +11,22 @@ export function clampFraction(value: number): number {
 export type ProgressBarProps = {
   value: number;
   color?: Colour;
+  /** What the bar measures, for the screen reader. */
+  label?: string;
 };
 
-export function ProgressBar({ value, color }: ProgressBarProps) {
+export function ProgressBar({ value, color, label }: ProgressBarProps) {
   const theme = useTheme();
   const fraction = clampFraction(value);
+  const now = Math.round(fraction * 100);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(fraction * 100)}
+      aria-valuenow={now}
       style={{ height: 6, borderRadius: 3, backgroundColor: theme.border, overflow: 'hidden' }}
     >
       <View style={{ height: 6, width: `${fraction * 100}%`, backgroundColor: color ?? theme.brand }} />

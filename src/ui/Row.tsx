@@ -12,6 +12,8 @@ export type RowProps = {
   icon?: IconName;
   tone?: Tone;
   trailing?: ReactNode;
+  /** A button of its own at the row's end (Edit, Resume), in place of `trailing`. */
+  control?: ReactNode;
   onPress?: () => void;
   last?: boolean;
   titleColor?: Colour;
@@ -27,6 +29,7 @@ export function Row({
   icon,
   tone = 'brand',
   trailing,
+  control,
   onPress,
   last = false,
   titleColor,
@@ -52,7 +55,52 @@ export function Row({
     </>
   );
 
-  if (!onPress) return <View style={frame}>{content}</View>;
+  if (!onPress) {
+    return (
+      <View style={frame}>
+        {content}
+        {control}
+      </View>
+    );
+  }
+
+  if (control) {
+    // A button inside a button can't be reached on its own (and is invalid on the web): the row's
+    // press area lies under its content, which lets touches through to it, with the trailing
+    // control on top, reachable by itself.
+    return (
+      <View style={frame}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={rowLabel(title, subtitle)}
+          style={({ pressed }) => [
+            StyleSheet.absoluteFill,
+            { backgroundColor: pressed ? theme.surfaceMuted : 'transparent' },
+          ]}
+        />
+        {icon ? (
+          <View aria-hidden style={styles.through}>
+            <IconTile icon={icon} tone={tone} size={40} />
+          </View>
+        ) : null}
+        <View aria-hidden style={[styles.texts, styles.through]}>
+          <Txt v="bodyStrong" color={titleColor ?? theme.ink} numberOfLines={1}>
+            {title}
+          </Txt>
+          {subtitle ? (
+            <Txt v="small" color={theme.inkMuted} numberOfLines={2}>
+              {subtitle}
+            </Txt>
+          ) : null}
+        </View>
+        {control}
+        <View style={styles.through}>
+          <Icon name="chevron-right" size={18} color={theme.inkFaint} strokeWidth={2} />
+        </View>
+      </View>
+    );
+  }
 
   return (
     <Pressable
@@ -76,4 +124,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   texts: { flex: 1 },
+  through: { pointerEvents: 'none' },
 });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import {
   answer,
@@ -127,16 +127,18 @@ describe('Scheduled', () => {
   it.each([
     [
       'personalised SMS',
+      [campaign({ personalised: true, type: 'personalized' })],
+      [],
       'Personalised SMS from SHOPNOW, 09:00, 120 people, personalised',
       'Opened /edit-scheduled/1',
     ],
-    ['voice call', 'Reminder call, 08:00, 1 person, voice', 'Opened /edit-voice/30'],
-  ])('the Edit button of a %s opens its editor', async (_name, label, opened) => {
-    answer('GET /campaigns', page([campaign({ personalised: true, type: 'personalized' })]));
-    answer('GET /voice/campaigns', page([call({})]));
+    ['voice call', [], [call({})], 'Reminder call, 08:00, 1 person, voice', 'Opened /edit-voice/30'],
+  ])('the Edit button of a %s opens its editor', async (_name, sms, voice, label, opened) => {
+    answer('GET /campaigns', page(sms));
+    answer('GET /voice/campaigns', page(voice));
     await open();
-    const row = await screen.findByRole('button', { name: label });
-    fireEvent.press(within(row).getByText('Edit'));
+    await screen.findByRole('button', { name: label });
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(await screen.findByText(opened)).toBeTruthy();
   });
 
@@ -144,14 +146,12 @@ describe('Scheduled', () => {
     answer('GET /campaigns', page([campaign({ status: 'paused', can_resume: true })]));
     answer('GET /voice/campaigns', page([]));
     await open();
-    const row = await screen.findByRole('button', {
-      name: 'Bulk SMS from SHOPNOW, Paused, was 09:00, 120 people',
-    });
+    await screen.findByRole('button', { name: 'Bulk SMS from SHOPNOW, Paused, was 09:00, 120 people' });
     const held = heldAnswer(ok(campaign({})));
     answer('POST /campaigns/1/resume', held.route);
     answer('GET /campaigns', page([campaign({})]));
-    fireEvent.press(within(row).getByText('Resume'));
-    await waitFor(() => expect(screen.getByLabelText('Resume')).toBeBusy());
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeBusy());
     await act(async () => held.release());
     expect(
       await screen.findByRole('button', { name: 'Bulk SMS from SHOPNOW, 09:00, 120 people, SMS' }),
@@ -165,9 +165,9 @@ describe('Scheduled', () => {
     answer('POST /campaigns/1/resume', failure(409, 'This campaign can’t be resumed now.'));
     await open();
     await act(async () => {
-      fireEvent.press(await screen.findByText('Resume'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Resume' }));
     });
-    await waitFor(() => expect(screen.getByLabelText('Resume')).not.toBeBusy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).not.toBeBusy());
     expect(screen.queryByText('This campaign can’t be resumed now.')).toBeNull();
   });
 
@@ -189,7 +189,7 @@ describe('Scheduled', () => {
     answer('GET /campaigns', failure(403, 'Scheduled sends are not open to this account.', 'forbidden'));
     answer('GET /voice/campaigns', page([call({})]));
     await open();
-    expect(await screen.findByText('Reminder call')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Reminder call, 08:00, 1 person, voice' })).toBeTruthy();
     expect(screen.queryByText('Scheduled sends are not open to this account.')).toBeNull();
   });
 

@@ -22,7 +22,11 @@ export function Networks({ networks }: { networks: CampaignDetail['networks'] })
                 {`${percent(n.delivered, n.sent)} delivered`}
               </Txt>
             </View>
-            <ProgressBar value={n.sent > 0 ? n.delivered / n.sent : 0} color={theme.success} />
+            <ProgressBar
+              value={n.sent > 0 ? n.delivered / n.sent : 0}
+              color={theme.success}
+              label={`${n.network} delivered`}
+            />
           </View>
         ))}
       </Card>

@@ -43,7 +43,7 @@ export function ItemRow({ entry, last, resuming, onResume }: Props) {
         subtitle={`${hourMinute(entry.at)}, ${people(call.recipients)}, voice`}
         last={last}
         onPress={() => router.push(`/voice/${call.id}`)}
-        trailing={
+        control={
           <Button
             title="Edit"
             variant="secondary"
@@ -56,9 +56,9 @@ export function ItemRow({ entry, last, resuming, onResume }: Props) {
   }
   const campaign = entry.record;
   const paused = campaign.status === 'paused';
-  let trailing = null;
+  let control = null;
   if (campaign.can_resume) {
-    trailing = (
+    control = (
       <Button
         title="Resume"
         variant="secondary"
@@ -68,7 +68,7 @@ export function ItemRow({ entry, last, resuming, onResume }: Props) {
       />
     );
   } else if (campaign.can_edit) {
-    trailing = (
+    control = (
       <Button
         title="Edit"
         variant="secondary"
@@ -85,7 +85,7 @@ export function ItemRow({ entry, last, resuming, onResume }: Props) {
       subtitle={smsSubtitle(campaign, entry.at)}
       last={last}
       onPress={() => router.push(`/campaign/${campaign.id}`)}
-      trailing={trailing}
+      control={control}
     />
   );
 }

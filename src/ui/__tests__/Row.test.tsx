@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Button } from '@/ui/Button';
 import { Row } from '@/ui/Row';
 import { lightPalette } from '@/ui/theme';
 
@@ -36,5 +37,26 @@ describe('Row', () => {
   it('draws the title in the given colour', () => {
     render(<Row title="Sign out" titleColor={lightPalette.danger} />);
     expect(screen.getByText('Sign out')).toHaveStyle({ color: lightPalette.danger });
+  });
+
+  it('with onPress and a control keeps the two apart, each pressed on its own', () => {
+    const open = jest.fn();
+    const edit = jest.fn();
+    render(
+      <Row
+        title="Easter promo"
+        subtitle="09:00, 120 people, SMS"
+        onPress={open}
+        control={<Button title="Edit" size="sm" variant="secondary" onPress={edit} />}
+      />,
+    );
+    const row = screen.getByRole('button', { name: 'Easter promo, 09:00, 120 people, SMS' });
+    const button = screen.getByRole('button', { name: 'Edit' });
+    // Neither holds the other, so a screen reader (and the web's markup) reaches each by itself.
+    expect(within(row).queryByRole('button', { name: 'Edit' })).toBeNull();
+    fireEvent.press(button);
+    expect([open.mock.calls.length, edit.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.press(row);
+    expect([open.mock.calls.length, edit.mock.calls.length]).toEqual([1, 1]);
   });
 });
