@@ -14,6 +14,8 @@ export interface Fault {
   drop?: boolean;
   /** Lets the call do its work, then hangs up before the answer is sent. */
   dropAfter?: boolean;
+  /** Lets the call do its work, then answers with `status` (500 unless given) and `body` instead. */
+  afterWork?: boolean;
   /** Only the next N matching calls; every call while absent. */
   times?: number;
 }
@@ -53,6 +55,7 @@ export function readFault(input: unknown): Fault | string {
   if (raw.brokenJson === true) fault.brokenJson = true;
   if (raw.drop === true) fault.drop = true;
   if (raw.dropAfter === true) fault.dropAfter = true;
+  if (raw.afterWork === true) fault.afterWork = true;
   return fault;
 }
 
@@ -119,6 +122,15 @@ export class FaultTable {
       if (fault.dropAfter) {
         await next();
         c.env.incoming.socket.destroy();
+        return;
+      }
+      if (fault.afterWork) {
+        await next();
+        // A browser never repeats a request that got an answer, unlike one whose socket closed.
+        c.res = new Response('body' in fault ? JSON.stringify(fault.body ?? null) : null, {
+          status: fault.status ?? 500,
+          headers: { 'content-type': 'application/json' },
+        });
         return;
       }
       if (fault.brokenJson) {

@@ -79,6 +79,24 @@ describe('fault settings', () => {
   });
 });
 
+it('answers a failure after the work is done', async () => {
+  await api.control('POST', '/faults', {
+    path: '/groups',
+    method: 'POST',
+    afterWork: true,
+    status: 503,
+    times: 1,
+  });
+  const key = 'after-work-1';
+  const first = await api.call('POST', '/groups', { token, key, body: { name: 'Made then failed' } });
+  expect(first.status).toBe(503);
+  const again = await api.call('POST', '/groups', { token, key, body: { name: 'Made then failed' } });
+  expect(again.status).toBe(201);
+  const groups = await api.call('GET', '/groups', { token });
+  expect(groups.json.data.filter((g: { name: string }) => g.name === 'Made then failed')).toHaveLength(1);
+  expect((await api.control('GET', '/state')).json.handledByIdempotencyKey[key]).toBe(1);
+});
+
 describe('the web root', () => {
   it.each(['/linked.txt', '/linked-dir/secret.txt'])('never follows a link out of it: %s', async (p) => {
     const response = await fetch(`${sandbox.url}${p}`);

@@ -64,6 +64,8 @@ export function ListCard<T>({
         onEndReached={onEndReached}
         onEndReachedThreshold={0.4}
         nestedScrollEnabled
+        // A list of rows that take no press is still reachable by keyboard, to scroll it.
+        tabIndex={0}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty ? <View style={styles.empty}>{empty}</View> : null}
         ListFooterComponent={footer ?? null}

@@ -20,9 +20,8 @@ export function Toggle({ value, onChange, label, disabled = false }: ToggleProps
       value={value}
       onValueChange={onChange}
       disabled={disabled}
+      // The switch reports its own on/off and disabled states on both platforms.
       accessibilityLabel={label}
-      aria-checked={value}
-      aria-disabled={disabled}
       trackColor={{ false: theme.border, true: theme.brand }}
       thumbColor={theme.surface}
       {...webThumb}
