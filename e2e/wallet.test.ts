@@ -37,7 +37,10 @@ async function fillRegistration(page: Page, senderId: string, certificate: Buffe
 async function state(app: ReturnType<typeof suiteHarness>) {
   const answer = await fetch(`${app.url}/__sandbox/state`);
   return (await answer.json()) as {
-    accounts: Record<string, { balance: string; payments: { reference: string; status: string }[] }>;
+    accounts: Record<
+      string,
+      { balance: string; reserved: string; payments: { reference: string; status: string }[] }
+    >;
     handledByIdempotencyKey: Record<string, number>;
   };
 }
@@ -119,13 +122,32 @@ describe('the wallet', () => {
     await payment.close();
 
     await page.getByText('GHS 500.00 added to your wallet.').waitFor();
-    const after = (await state(app)).accounts['ama@corvan.test']!.balance;
-    assert.equal(Number(after), Number(before) + 500);
-    await page
-      .getByText(`GHS ${Number(after).toLocaleString('en-GB', { minimumFractionDigits: 2 })}`)
-      .first()
-      .waitFor();
+    const after = (await state(app)).accounts['ama@corvan.test']!;
+    assert.equal(Number(after.balance), Number(before) + 500);
+    const available = (Number(after.balance) - Number(after.reserved)).toLocaleString('en-GB', {
+      minimumFractionDigits: 2,
+    });
+    await page.getByText(`GHS ${available}`).first().waitFor();
     await page.getByText('+ GHS 500.00').first().waitFor();
+    // The new movement is the first row in view, not scrolled out above the list's top.
+    const placed = () =>
+      page.evaluate(() => {
+        const texts = [...document.querySelectorAll('div')];
+        const heading = texts.find((d) => d.textContent === 'Recent activity');
+        // The list may keep a spare, hidden copy of a row further down.
+        const rows = texts.filter((d) => d.textContent === '+ GHS 500.00');
+        return [
+          heading?.getBoundingClientRect().bottom,
+          Math.min(...rows.map((r) => r.getBoundingClientRect().top)),
+        ];
+      });
+    for (let tries = 0; tries < 20; tries += 1) {
+      const [heading = 0, row = 0] = await placed();
+      if (row > heading && row < heading + 80) break;
+      await page.waitForTimeout(250);
+    }
+    const [heading = 0, row = 0] = await placed();
+    assert.ok(row > heading && row < heading + 80, `new movement at ${row}, list heading ends at ${heading}`);
     await snap(page, 'wallet-topped-up');
   });
 

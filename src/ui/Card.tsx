@@ -7,6 +7,7 @@ import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 const LIST_MIN_HEIGHT = 160;
+const NO_KEPT_POSITION = { disabled: true };
 
 export type CardProps = {
   children?: ReactNode;
@@ -66,6 +67,9 @@ export function ListCard<T>({
         nestedScrollEnabled
         // A list of rows that take no press is still reachable by keyboard, to scroll it.
         tabIndex={0}
+        // Rows that arrive on top after a refresh (a new movement, a new campaign) show at the top
+        // rather than the list scrolling to keep the old first row in place.
+        maintainVisibleContentPosition={NO_KEPT_POSITION}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty ? <View style={styles.empty}>{empty}</View> : null}
         ListFooterComponent={footer ?? null}
