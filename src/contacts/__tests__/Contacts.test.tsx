@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import Contacts from '@/contacts/Contacts';
 import { resetCaches } from '@/service/__tests__/cacheHarness';
@@ -55,6 +56,7 @@ function showContacts() {
   return service;
 }
 
+const pageRows = (list: { props: { data?: readonly unknown[] } }) => list.props.data?.length;
 const row = (label: string) => screen.findByRole('button', { name: label });
 
 afterEach(resetCaches);
@@ -154,6 +156,45 @@ describe('people view', () => {
     expect(await screen.findByText('Your account cannot see contacts.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No contacts yet')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  const person = (id: number) => ({
+    id,
+    name: `Person ${String(id).padStart(3, '0')}`,
+    mobile_number: `233241${String(id).padStart(6, '0')}`,
+    group_id: null,
+    group: null,
+  });
+
+  it('fetches the next page by its cursor near the end, with a spinner, and none after the last', async () => {
+    const service = fakeService();
+    service.answer('GET /groups', ok([]));
+    service.answer('GET /contacts', (call) =>
+      call.query.get('cursor') === 'p2'
+        ? ok([person(51)], { next_cursor: null })
+        : ok(
+            Array.from({ length: 50 }, (_, i) => person(i + 1)),
+            { next_cursor: 'p2' },
+          ),
+    );
+    renderRouter({ index: Contacts }, { initialUrl: '/', wrapper: service.Providers });
+    fireEvent.press(await screen.findByRole('tab', { name: 'People' }));
+    await row('Person 001, 233241000001');
+    // The list's own end-of-list call, as it scrolls near the end.
+    const nearEnd = () => act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+
+    service.hold('GET /contacts');
+    nearEnd();
+    expect(await screen.findByLabelText('Loading more contacts')).toBeTruthy();
+    service.release('GET /contacts');
+    await waitFor(() => expect(screen.queryByLabelText('Loading more contacts')).toBeNull());
+
+    nearEnd();
+    const reads = service.calls('GET /contacts');
+    expect(reads.map((c) => c.query.get('cursor'))).toEqual([null, 'p2']);
+    expect(pageRows(screen.UNSAFE_getByType(FlashList))).toBe(51);
   });
 });
 
