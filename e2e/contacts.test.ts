@@ -25,6 +25,14 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const search = (page: Page) => page.getByLabel('Search contacts');
 
+/** How often each Idempotency-Key really ran, in the order the keys came. */
+async function keysRun(app: Harness): Promise<number[]> {
+  const state = (await (await fetch(`${app.url}/__sandbox/state`)).json()) as {
+    handledByIdempotencyKey: Record<string, number>;
+  };
+  return Object.values(state.handledByIdempotencyKey);
+}
+
 async function searchFor(page: Page, text: string) {
   await search(page).fill(text);
 }
@@ -141,8 +149,16 @@ describe('importing contacts', () => {
     await page.getByLabel('Group name', { exact: true }).fill('  Church choir ');
     await snap(page, 'import-phone-picks');
 
+    // The answers of the first press are lost after the service did the work (the browser may try
+    // again by itself): the second press sends the same key, so the import runs once.
+    const ranBefore = await keysRun(app);
+    await app.control('faults', { path: '/contacts/import/phonebook', dropAfter: true });
+    await button(page, 'Add 3 contacts').click();
+    await page.getByRole('alert').waitFor();
+    await app.control('faults', undefined, 'DELETE');
     await button(page, 'Add 3 contacts').click();
     await page.getByText('Contacts added', { exact: true }).waitFor();
+    assert.deepEqual(await keysRun(app), [...ranBefore, 1]);
     await page.getByText('3 contacts added.', { exact: true }).waitFor();
     await snap(page, 'import-phone-result');
     await button(page, 'Done').click();

@@ -77,14 +77,14 @@ export default function ImportContacts() {
     if (chosen) setFile({ uri: chosen.uri, name: chosen.name, type: chosen.type ?? 'text/csv' });
   };
 
-  // Sends the picks or the file; gives the result page's text.
+  // Sends the file or the picks; gives the result page's text.
   const send = async (idempotencyKey: string): Promise<string> => {
-    if (file === null || phone) {
-      const answer = await api.importPhonebook({ contacts: people, ...target }, { idempotencyKey });
-      return phonebookResult(answer.data);
+    if (!phone && file !== null) {
+      await api.importContactsFile({ file, ...target }, { idempotencyKey });
+      return FILE_RESULT;
     }
-    await api.importContactsFile({ file, ...target }, { idempotencyKey });
-    return FILE_RESULT;
+    const answer = await api.importPhonebook({ contacts: people, ...target }, { idempotencyKey });
+    return phonebookResult(answer.data);
   };
 
   const submit = async () => {
