@@ -3,7 +3,10 @@
 
 export type FakeAnswer = { status: number; text: () => Promise<string> };
 /** An answer: a status with a JSON body, a connection that fails without one, or one made by hand. */
-export type Route = { status: number; body?: unknown } | 'offline' | (() => Promise<FakeAnswer>);
+export type Route =
+  | { status: number; body?: unknown }
+  | 'offline'
+  | ((address: string, init?: RequestInit) => Promise<FakeAnswer>);
 
 const routes = new Map<string, Route[]>();
 
@@ -18,9 +21,14 @@ export const fetchMock = jest.fn(async (address: string, init?: RequestInit): Pr
   const route = queue.length > 1 ? queue.shift() : queue[0];
   if (route === undefined) return { status: 404, text: async () => '' };
   if (route === 'offline') throw new TypeError('Network request failed');
-  if (typeof route === 'function') return route();
+  if (typeof route === 'function') return route(address, init);
   return { status: route.status, text: async () => JSON.stringify(route.body ?? null) };
 });
+
+/** A JSON answer made by hand, for routes answered by a function. */
+export function jsonAnswer(status: number, body: unknown): FakeAnswer {
+  return { status, text: async () => JSON.stringify(body) };
+}
 
 /** Answers for one route, in order; the last one repeats. */
 export function answer(route: string, ...answers: Route[]): void {

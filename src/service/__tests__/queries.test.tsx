@@ -2,7 +2,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { UseInfiniteQueryResult, UseQueryResult } from '@tanstack/react-query';
 
 import { useAfterSend } from '@/service/actions';
-import { api } from '@/service/api';
 import { ApiError } from '@/service/ApiError';
 import {
   loadNextPage,
@@ -25,38 +24,22 @@ import {
   useVoiceStats,
   useWallet,
 } from '@/service/queries';
+import { createQueryClient } from '@/service/queryClient';
 
 import { cacheHarness, resetCaches } from './cacheHarness';
+import { answer, callsTo, fetchMock, jsonAnswer, resetFetch, type FakeAnswer } from './fakeFetch';
+import * as records from './recordFixtures';
 
-jest.mock('@/service/api', () => ({
-  api: Object.fromEntries(
-    [
-      'home',
-      'groups',
-      'wallet',
-      'support',
-      'senderIds',
-      'campaign',
-      'voiceCampaign',
-      'smsStats',
-      'voiceStats',
-      'voiceOptions',
-      'scheduledEdit',
-      'campaigns',
-      'messages',
-      'contacts',
-      'voiceCampaigns',
-      'transactions',
-    ].map((name) => [name, jest.fn()]),
-  ),
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  APP_VERSION: '1.0.0',
 }));
 
-// The accessors only pass the envelope's data on, so answers need not be full records here.
-const endpoint = (name: string) => (api as unknown as Record<string, jest.Mock>)[name]!;
+const one = (data: unknown) => ({ status: 200, body: { data } });
+const queryOf = (route: string, index = 0) =>
+  Object.fromEntries(new URL(callsTo(route)[index]![0]).searchParams);
 
-beforeEach(() => {
-  for (const mock of Object.values(api as unknown as Record<string, jest.Mock>)) mock.mockReset();
-});
+beforeEach(resetFetch);
 
 afterEach(() => {
   jest.useRealTimers();
@@ -65,33 +48,67 @@ afterEach(() => {
 
 type Accessor = () => UseQueryResult<unknown>;
 type PagedAccessor = () => UseInfiniteQueryResult<PagedData<unknown>>;
-type CursorArgs = (cursor: string | null) => unknown[];
 
 describe('keyed accessors', () => {
-  it.each<[string, Accessor, string, unknown[], unknown[]]>([
-    ['useHome', () => useHome(), 'home', [], ['home']],
-    ['useGroups', () => useGroups(), 'groups', [], ['groups']],
-    ['useWallet', () => useWallet(), 'wallet', [], ['wallet']],
-    ['useSupport', () => useSupport(), 'support', [], ['support']],
-    ['useSenderIds', () => useSenderIds(), 'senderIds', [], ['sender-ids']],
-    ['useCampaign', () => useCampaign(7), 'campaign', [7], ['campaign', 7]],
-    ['useVoiceCampaign', () => useVoiceCampaign(3), 'voiceCampaign', [3], ['voice-campaign', 3]],
-    ['useSmsStats', () => useSmsStats('today'), 'smsStats', ['today'], ['stats', 'sms', 'today']],
-    ['useVoiceStats', () => useVoiceStats('7d'), 'voiceStats', ['7d'], ['stats', 'voice', '7d']],
-    ['useVoiceOptions', () => useVoiceOptions(), 'voiceOptions', [], ['voice-options']],
-    ['useScheduledEdit', () => useScheduledEdit(5), 'scheduledEdit', [5], ['scheduled-edit', 5]],
+  it.each<[string, Accessor, string, Record<string, string>, unknown[], unknown]>([
+    ['useHome', () => useHome(), 'GET /home', {}, ['home'], records.home],
+    ['useGroups', () => useGroups(), 'GET /groups', {}, ['groups'], [records.group]],
+    ['useWallet', () => useWallet(), 'GET /wallet', {}, ['wallet'], records.wallet],
+    ['useSupport', () => useSupport(), 'GET /support', {}, ['support'], records.support],
+    ['useSenderIds', () => useSenderIds(), 'GET /sender-ids', {}, ['sender-ids'], [records.senderId]],
+    ['useCampaign', () => useCampaign(7), 'GET /campaigns/7', {}, ['campaign', 7], records.campaignDetail],
+    [
+      'useVoiceCampaign',
+      () => useVoiceCampaign(3),
+      'GET /voice/campaigns/3',
+      {},
+      ['voice-campaign', 3],
+      records.voiceCampaignDetail,
+    ],
+    [
+      'useSmsStats',
+      () => useSmsStats('today'),
+      'GET /stats/sms',
+      { period: 'today' },
+      ['stats', 'sms', 'today'],
+      records.smsStats,
+    ],
+    [
+      'useVoiceStats',
+      () => useVoiceStats('7d'),
+      'GET /stats/voice',
+      { period: '7d' },
+      ['stats', 'voice', '7d'],
+      records.voiceStats,
+    ],
+    [
+      'useVoiceOptions',
+      () => useVoiceOptions(),
+      'GET /voice/options',
+      {},
+      ['voice-options'],
+      records.voiceOptions,
+    ],
+    [
+      'useScheduledEdit',
+      () => useScheduledEdit(5),
+      'GET /campaigns/5/edit',
+      {},
+      ['scheduled-edit', 5],
+      records.scheduledEdit,
+    ],
   ])(
     '%s reads its endpoint under its key and gives the envelope data',
-    async (_name, useAccessor, member, args, key) => {
-      const record = { id: 1, marker: member };
-      endpoint(member).mockResolvedValue({ data: record });
+    async (_name, useAccessor, route, query, key, record) => {
+      answer(route, one(record));
       const { client, wrapper } = cacheHarness();
 
       const { result } = renderHook(useAccessor, { wrapper });
 
       await waitFor(() => expect(result.current.isSuccess).toBe(true));
       expect(result.current.data).toEqual(record);
-      expect(endpoint(member)).toHaveBeenCalledWith(...args);
+      expect(callsTo(route)).toHaveLength(1);
+      expect(queryOf(route)).toEqual(query);
       expect(client.getQueryData(key)).toEqual(record);
     },
   );
@@ -111,12 +128,11 @@ describe('keyed accessors', () => {
     await act(async () => {});
     expect(result.current.fetchStatus).toBe('idle');
     expect(result.current.isPending).toBe(true);
-    for (const member of ['campaign', 'voiceCampaign', 'scheduledEdit'])
-      expect(endpoint(member)).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('drops the scheduled edit copy as soon as the form closes, so it opens afresh', async () => {
-    endpoint('scheduledEdit').mockResolvedValue({ data: { id: 5 } });
+    answer('GET /campaigns/5/edit', one(records.scheduledEdit));
     const { client, wrapper } = cacheHarness();
 
     const { result, unmount } = renderHook(() => useScheduledEdit(5), { wrapper });
@@ -128,48 +144,55 @@ describe('keyed accessors', () => {
 });
 
 describe('retries', () => {
-  const serverError = new ApiError('Corvan had a problem. Try again in a moment.', 503);
   it.each([
-    ['a 500', 3, new ApiError('Corvan had a problem. Try again in a moment.', 500)],
-    ['a 503', 3, serverError],
-    ['no answer (status 0)', 3, new ApiError("Can't reach Corvan. Check your connection and try again.", 0)],
-    ['an answer that does not match its record', 3, new ApiError('Update the app', 200, 'invalid_response')],
-    ['an error that is not an ApiError', 3, new Error('boom')],
-    ['a 400', 1, new ApiError('Bad', 400)],
-    ['a 401', 1, new ApiError('Signed out', 401)],
-    ['a 404', 1, new ApiError('Not found', 404)],
-    ['a 429', 1, new ApiError('Too many tries. Wait a minute and try again.', 429)],
-  ])('a read failing with %s is tried %d time(s) in all', async (_what, attempts, error) => {
+    ['a 500', 3, { status: 500 }, 500],
+    ['a 503', 3, { status: 503 }, 503],
+    ['no answer (status 0)', 3, 'offline' as const, 0],
+    ['an answer that does not match its record', 3, one({ id: 'seven' }), 200],
+    ['a 400', 1, { status: 400 }, 400],
+    ['a 401', 1, { status: 401 }, 401],
+    ['a 404', 1, { status: 404 }, 404],
+    ['a 429', 1, { status: 429 }, 429],
+  ])('a read failing with %s is tried %d time(s) in all', async (_what, attempts, failure, status) => {
     jest.useFakeTimers();
-    endpoint('campaign').mockRejectedValue(error);
+    answer('GET /campaigns/7', failure);
     const { wrapper } = cacheHarness();
 
     const { result } = renderHook(() => useCampaign(7), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(60_000));
 
     expect(result.current.isError).toBe(true);
-    expect(result.current.error).toBe(error);
-    expect(endpoint('campaign')).toHaveBeenCalledTimes(attempts);
+    expect(result.current.error).toBeInstanceOf(ApiError);
+    expect((result.current.error as ApiError).status).toBe(status);
+    expect(callsTo('GET /campaigns/7')).toHaveLength(attempts);
+  });
+
+  it('tries a read failing with an error that is not an ApiError 3 times in all', () => {
+    const retry = createQueryClient().getDefaultOptions().queries?.retry as (
+      failures: number,
+      error: unknown,
+    ) => boolean;
+    const boom = new Error('boom');
+    expect([0, 1, 2].map((failures) => retry(failures, boom))).toEqual([true, true, false]);
   });
 
   it('shows no error on home until the third attempt has failed', async () => {
     jest.useFakeTimers();
-    endpoint('home').mockRejectedValue(serverError);
+    answer('GET /home', { status: 503 });
     const { wrapper } = cacheHarness();
 
     const { result } = renderHook(() => useHome(), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(endpoint('home')).toHaveBeenCalledTimes(1);
+    expect(callsTo('GET /home')).toHaveLength(1);
     expect(result.current.isError).toBe(false);
 
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(endpoint('home')).toHaveBeenCalledTimes(3);
-    expect(result.current.error).toBe(serverError);
+    expect(callsTo('GET /home')).toHaveLength(3);
+    expect(result.current.error?.message).toBe('Corvan had a problem. Try again in a moment.');
   });
 
   it('keeps the earlier data next to the error of a failed refetch', async () => {
-    endpoint('wallet').mockResolvedValueOnce({ data: { balance: '10.00' } });
-    endpoint('wallet').mockRejectedValue(new ApiError('Not found', 404));
+    answer('GET /wallet', one(records.wallet), { status: 404 });
     const { wrapper } = cacheHarness();
     const { result } = renderHook(() => useWallet(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -179,23 +202,23 @@ describe('retries', () => {
     });
 
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.data).toEqual({ balance: '10.00' });
+    expect(result.current.data).toEqual(records.wallet);
   });
 });
 
 describe('freshness', () => {
   it.each([
-    ['useHome', 29_000, 1, useHome, 'home'],
-    ['useHome', 31_000, 2, useHome, 'home'],
-    ['useSupport', 5 * 60_000, 1, useSupport, 'support'],
-    ['useVoiceOptions', 5 * 60_000, 1, useVoiceOptions, 'voiceOptions'],
+    ['useHome', 29_000, 1, useHome, 'GET /home', records.home],
+    ['useHome', 31_000, 2, useHome, 'GET /home', records.home],
+    ['useSupport', 5 * 60_000, 1, useSupport, 'GET /support', records.support],
+    ['useVoiceOptions', 5 * 60_000, 1, useVoiceOptions, 'GET /voice/options', records.voiceOptions],
     // Unused data is dropped after 10 minutes, whatever its fresh time.
-    ['useSupport', 11 * 60_000, 2, useSupport, 'support'],
+    ['useSupport', 11 * 60_000, 2, useSupport, 'GET /support', records.support],
   ])(
     '%s opened again after %d ms fetches %d time(s) in all',
-    async (_name, later, calls, useAccessor, member) => {
+    async (_name, later, calls, useAccessor, route, record) => {
       jest.useFakeTimers();
-      endpoint(member).mockResolvedValue({ data: {} });
+      answer(route, one(record));
       const { wrapper } = cacheHarness();
 
       const first = renderHook(() => useAccessor(), { wrapper });
@@ -207,24 +230,24 @@ describe('freshness', () => {
       const second = renderHook(() => useAccessor(), { wrapper });
       await act(() => jest.advanceTimersByTimeAsync(0));
 
-      expect(second.result.current.data).toEqual({});
-      expect(endpoint(member)).toHaveBeenCalledTimes(calls);
+      expect(second.result.current.data).toEqual(record);
+      expect(callsTo(route)).toHaveLength(calls);
     },
   );
 
   it('shares one fetch between screens that use the same key', async () => {
-    endpoint('home').mockResolvedValue({ data: {} });
+    answer('GET /home', one(records.home));
     const { wrapper } = cacheHarness();
 
     const { result } = renderHook(() => [useHome(), useHome()], { wrapper });
 
     await waitFor(() => expect(result.current.every((query) => query.isSuccess)).toBe(true));
-    expect(endpoint('home')).toHaveBeenCalledTimes(1);
+    expect(callsTo('GET /home')).toHaveLength(1);
   });
 
   it('an invalidation fetches again only the shown queries under the prefix', async () => {
-    endpoint('campaigns').mockResolvedValue({ data: [], next_cursor: null });
-    endpoint('campaign').mockResolvedValue({ data: { id: 7 } });
+    answer('GET /campaigns', { status: 200, body: { data: [], next_cursor: null } });
+    answer('GET /campaigns/7', one(records.campaignDetail));
     const { wrapper } = cacheHarness();
     const { result } = renderHook(
       () => ({ list: useCampaigns('scheduled'), one: useCampaign(7), afterSend: useAfterSend() }),
@@ -234,79 +257,100 @@ describe('freshness', () => {
 
     act(() => result.current.afterSend());
 
-    await waitFor(() => expect(endpoint('campaigns')).toHaveBeenCalledTimes(2));
-    expect(endpoint('campaign')).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(callsTo('GET /campaigns')).toHaveLength(2));
+    expect(callsTo('GET /campaigns/7')).toHaveLength(1);
   });
 });
 
 describe('paged accessors', () => {
-  const pages: Record<string, { data: number[]; next_cursor: string | null }> = {
-    first: { data: [1, 2], next_cursor: 'c/2' },
-    'c/2': { data: [3], next_cursor: null },
-  };
-  const fromCursor = (cursor: string | null) => pages[cursor ?? 'first'];
+  // Three items over two pages: the first page points on to the cursor "c/2", which is the last.
+  function pagesOf(record: { id: unknown }) {
+    const item = (n: number) => ({ ...record, id: typeof record.id === 'string' ? `i${n}` : n });
+    const pages: Record<string, unknown> = {
+      first: { data: [item(1), item(2)], next_cursor: 'c/2' },
+      'c/2': { data: [item(3)], next_cursor: null },
+    };
+    return {
+      ids: [1, 2, 3].map((n) => item(n).id),
+      answer: async (address: string): Promise<FakeAnswer> =>
+        jsonAnswer(200, pages[new URL(address).searchParams.get('cursor') ?? 'first']),
+    };
+  }
+  const ids = (data: PagedData<unknown> | undefined) =>
+    pageItems(data).map((item) => (item as { id: unknown }).id);
 
-  it.each<[string, PagedAccessor, string, CursorArgs, unknown[]]>([
+  it.each<[string, PagedAccessor, string, { id: unknown }, Record<string, string>, unknown[]]>([
     [
       'useCampaigns',
       () => useCampaigns('scheduled'),
-      'campaigns',
-      (cursor: string | null) => ['scheduled', cursor],
+      'GET /campaigns',
+      records.campaign,
+      { scope: 'scheduled' },
       ['campaigns', 'scheduled'],
     ],
     [
       'useMessages',
       () => useMessages('failed', 'ama'),
-      'messages',
-      (cursor: string | null) => [{ filter: 'failed', search: 'ama', cursor }],
+      'GET /messages',
+      records.message,
+      { filter: 'failed', search: 'ama' },
       ['messages', 'failed', 'ama'],
     ],
     [
       'useContacts',
       () => useContacts('shop', 12),
-      'contacts',
-      (cursor: string | null) => [{ search: 'shop', group_id: 12, cursor }],
+      'GET /contacts',
+      records.contact,
+      { search: 'shop', group_id: '12' },
       ['contacts', 'shop', 12],
     ],
     [
       'useVoiceCampaigns',
       () => useVoiceCampaigns(),
-      'voiceCampaigns',
-      (c: string | null) => [c],
+      'GET /voice/campaigns',
+      records.voiceCampaign,
+      {},
       ['voice-campaigns'],
     ],
-    ['useTransactions', () => useTransactions(), 'transactions', (c: string | null) => [c], ['transactions']],
-  ])('%s follows next_cursor and stops at a null one', async (_name, useList, member, argsFor, key) => {
-    endpoint(member).mockImplementation((...args: unknown[]) => {
-      const last = args[args.length - 1];
-      const cursor =
-        typeof last === 'object' && last !== null ? (last as { cursor: string | null }).cursor : last;
-      return Promise.resolve(fromCursor(cursor as string | null));
-    });
+    [
+      'useTransactions',
+      () => useTransactions(),
+      'GET /wallet/transactions',
+      records.transaction,
+      {},
+      ['transactions'],
+    ],
+  ])('%s follows next_cursor and stops at a null one', async (_name, useList, route, record, query, key) => {
+    const paged = pagesOf(record);
+    answer(route, paged.answer);
     const { client, wrapper } = cacheHarness();
 
     const { result } = renderHook(useList, { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(endpoint(member)).toHaveBeenLastCalledWith(...argsFor(null));
+    expect(queryOf(route, 0)).toEqual(query);
     expect(result.current.hasNextPage).toBe(true);
 
     act(() => loadNextPage(result.current));
     await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
-    expect(endpoint(member)).toHaveBeenLastCalledWith(...argsFor('c/2'));
-    expect(pageItems(result.current.data)).toEqual([1, 2, 3]);
+    expect(queryOf(route, 1)).toEqual({ ...query, cursor: 'c/2' });
+    expect(ids(result.current.data)).toEqual(paged.ids);
     expect(result.current.hasNextPage).toBe(false);
 
     act(() => loadNextPage(result.current));
     await act(async () => {});
-    expect(endpoint(member)).toHaveBeenCalledTimes(2);
+    expect(callsTo(route)).toHaveLength(2);
     expect(client.getQueryData(key)).toBe(result.current.data);
   });
 
   it('asks for no second next page while one is being fetched', async () => {
-    let finishSecond: (page: unknown) => void = () => {};
-    endpoint('transactions')
-      .mockResolvedValueOnce(pages.first)
-      .mockReturnValueOnce(new Promise((resolve) => (finishSecond = resolve)));
+    const paged = pagesOf(records.transaction);
+    let finishSecond: () => void = () => {};
+    answer(
+      'GET /wallet/transactions',
+      paged.answer,
+      (address) =>
+        new Promise<FakeAnswer>((resolve) => (finishSecond = () => resolve(paged.answer(address)))),
+    );
     const { wrapper } = cacheHarness();
     const { result } = renderHook(() => useTransactions(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -315,9 +359,9 @@ describe('paged accessors', () => {
     await waitFor(() => expect(result.current.isFetchingNextPage).toBe(true));
     act(() => loadNextPage(result.current));
 
-    expect(endpoint('transactions')).toHaveBeenCalledTimes(2);
-    await act(async () => finishSecond(pages['c/2']));
-    await waitFor(() => expect(pageItems(result.current.data)).toEqual([1, 2, 3]));
+    expect(callsTo('GET /wallet/transactions')).toHaveLength(2);
+    await act(async () => finishSecond());
+    await waitFor(() => expect(ids(result.current.data)).toEqual(paged.ids));
   });
 
   it('gives no items before the first page has loaded', () => {
