@@ -3,18 +3,21 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { watchConnection } from '@/platform/network';
-import { api } from '@/service/api';
-import { ApiError } from '@/service/ApiError';
 import { useQueryLifecycle } from '@/service/lifecycle';
 import { useHome, useSupport } from '@/service/queries';
 
 import { cacheHarness, resetCaches } from './cacheHarness';
+import { answer, callsTo, resetFetch } from './fakeFetch';
+import { home as homeRecord, support as supportRecord } from './recordFixtures';
 
-jest.mock('@/service/api', () => ({ api: { home: jest.fn(), support: jest.fn() } }));
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  APP_VERSION: '1.0.0',
+}));
 jest.mock('@/platform/network', () => ({ watchConnection: jest.fn() }));
 
-const home = jest.mocked(api.home);
-const support = jest.mocked(api.support);
+const home = () => callsTo('GET /home');
+const support = () => callsTo('GET /support');
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 const removeAppStateListener = jest.fn();
@@ -35,8 +38,9 @@ beforeEach(() => {
     connectionListener = listener;
     return stopWatchingConnection;
   });
-  home.mockReset().mockResolvedValue({ data: {} } as never);
-  support.mockReset().mockResolvedValue({ data: {} } as never);
+  resetFetch();
+  answer('GET /home', { status: 200, body: { data: homeRecord } });
+  answer('GET /support', { status: 200, body: { data: supportRecord } });
 });
 
 afterEach(() => {
@@ -84,13 +88,13 @@ describe('focus', () => {
     'coming back to home after %s in the background fetches %d time(s) in all',
     async (_what, calls, away) => {
       await renderApp();
-      expect(home).toHaveBeenCalledTimes(1);
+      expect(home()).toHaveLength(1);
 
       await appState('background');
       await wait(away);
       await appState('active');
 
-      expect(home).toHaveBeenCalledTimes(calls);
+      expect(home()).toHaveLength(calls);
     },
   );
 
@@ -101,7 +105,7 @@ describe('focus', () => {
     await wait(59 * 60_000);
     await appState('active');
 
-    expect(support).toHaveBeenCalledTimes(1);
+    expect(support()).toHaveLength(1);
   });
 
   it.each([
@@ -141,8 +145,7 @@ describe('online', () => {
   });
 
   it('still tries a read with no connection, so the screen gets the offline error to show', async () => {
-    const offline = new ApiError("Can't reach Corvan. Check your connection and try again.", 0);
-    home.mockReset().mockRejectedValue(offline);
+    answer('GET /home', 'offline');
     // The reachability listener reports the current state as soon as it is added.
     jest.mocked(watchConnection).mockImplementation((listener) => {
       listener(false);
@@ -153,18 +156,21 @@ describe('online', () => {
     await wait(60_000);
 
     expect(onlineManager.isOnline()).toBe(false);
-    expect(home).toHaveBeenCalledTimes(3);
-    expect(result.current).toMatchObject({ isError: true, error: offline });
+    expect(home()).toHaveLength(3);
+    expect(result.current).toMatchObject({
+      isError: true,
+      error: { status: 0, message: "Can't reach Corvan. Check your connection and try again." },
+    });
   });
 
   it('fetches stale home data again when the connection comes back', async () => {
     await renderApp();
     await connection(false);
     await wait(31_000);
-    expect(home).toHaveBeenCalledTimes(1);
+    expect(home()).toHaveLength(1);
 
     await connection(true);
 
-    expect(home).toHaveBeenCalledTimes(2);
+    expect(home()).toHaveLength(2);
   });
 });
