@@ -16,17 +16,20 @@ export type RequestOptions = { query?: Query; body?: unknown; form?: FormData } 
 // ---------------------------------------------------------------------------
 // Unauthorized handler
 
-let unauthorizedHandler: (() => void) | null = null;
+/** Told the token that was refused, so a late answer to a replaced token can be told apart. */
+export type UnauthorizedHandler = (failedToken: string) => unknown;
 
-export function setUnauthorizedHandler(handler: (() => void) | null | undefined): void {
+let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | null | undefined): void {
   unauthorizedHandler = handler ?? null;
 }
 
-function callUnauthorizedHandler(): void {
+function callUnauthorizedHandler(failedToken: string): void {
   const handler = unauthorizedHandler;
   if (!handler) return;
   try {
-    const result: unknown = handler();
+    const result: unknown = handler(failedToken);
     if (result instanceof Promise) result.catch(() => {});
   } catch {
     // The sign-out reaction must never change the outcome of the call that saw the 401.
@@ -72,7 +75,7 @@ export async function request<R extends z.ZodType>(
     : await sendJson(method, address, headers, options.body);
 
   const parsed = parseJson(answer.text);
-  if (answer.status === 401 && token) callUnauthorizedHandler();
+  if (answer.status === 401 && token) callUnauthorizedHandler(token);
 
   if (answer.status >= 200 && answer.status <= 299) {
     const result = record.safeParse(parsed);

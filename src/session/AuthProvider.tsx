@@ -6,7 +6,7 @@ import { ApiError } from '@/service/ApiError';
 import type { User } from '@/service/accountSchemas';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
-import { getToken, setToken } from '@/service/token';
+import { clearIfCurrent, getToken, setToken } from '@/service/token';
 import { resetBiometrics } from '@/session/biometrics';
 import { deviceName } from '@/session/deviceName';
 import type { PendingLogin } from '@/session/pendingLogin';
@@ -107,9 +107,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const onSignedOut = () => setHeld((current) => ({ ...current, token: null, user: null }));
     signedOutListeners.add(onSignedOut);
-    setUnauthorizedHandler(() => {
-      void clearSession();
-    });
+    setUnauthorizedHandler((failedToken) => clearIfCurrent(failedToken, clearSession));
     return () => {
       signedOutListeners.delete(onSignedOut);
       setUnauthorizedHandler(null);

@@ -304,6 +304,30 @@ describe('signing out', () => {
     expectSignedOutEverywhere();
   });
 
+  it('a late 401 to a replaced token leaves the new session alone', async () => {
+    signedInStore();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fetchMock.mockImplementationOnce(async () => {
+      await held;
+      return new Response(JSON.stringify({ message: 'Unauthenticated.' }), { status: 401 });
+    });
+    renderSession();
+    await showsState(true, 'Ama Mensah');
+    // Sent with tok-1, which the service then revokes.
+    const stale = http.get('/home', z.object({}));
+    await act(async () => {});
+    store.set('corvan.token', 'tok-2');
+
+    await act(async () => {
+      release();
+      await expect(stale).rejects.toMatchObject({ status: 401 });
+    });
+
+    await showsState(true, 'Ama Mensah');
+    expect(store.get('corvan.token')).toBe('tok-2');
+  });
+
   it('no longer reacts to a 401 once the provider is gone', async () => {
     signedInStore();
     answer('GET /home', { status: 401 });
