@@ -82,7 +82,7 @@ export async function request<R extends z.ZodType>(
     if (result.success) return result.data;
     throw new ApiError(INVALID_MESSAGE, answer.status, 'invalid_response', {}, null);
   }
-  throw errorFromAnswer(answer.status, parsed);
+  throw errorFromAnswer(answer.status, parsed, answer.text);
 }
 
 export const http = {
