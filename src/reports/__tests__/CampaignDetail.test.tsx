@@ -9,6 +9,7 @@ import {
   fixClock,
   heldAnswer,
   ok,
+  pullToRefresh,
   renderReports,
   resetReports,
   signInAs,
@@ -142,6 +143,18 @@ describe('CampaignDetail: loading and failing', () => {
     expect(callsTo('GET /campaigns/abc')).toHaveLength(0);
     expect(screen.queryByText('Campaign')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('shows delivery grown after a pull, and keeps the held copy when a later fetch fails', async () => {
+    await open(detail());
+    answer('GET /campaigns/7', ok(detail({ delivered: 70, pending: 0 })));
+    await pullToRefresh();
+    expect(await screen.findByText('75 of 100 finished')).toBeTruthy();
+    answer('GET /campaigns/7', failure(403, 'Not for this account.', 'forbidden'));
+    await pullToRefresh();
+    await waitFor(() => expect(callsTo('GET /campaigns/7')).toHaveLength(3));
+    expect(screen.getByText('75 of 100 finished')).toBeTruthy();
+    expect(screen.queryByText('Not for this account.')).toBeNull();
   });
 
   it('shows the failure with a retry that fetches the campaign again', async () => {

@@ -5,7 +5,10 @@ import {
   callsTo,
   failure,
   fixClock,
+  heldAnswer,
   ok,
+  pullToRefresh,
+  refreshing,
   renderReports,
   resetReports,
   signInAs,
@@ -148,5 +151,24 @@ describe('Home', () => {
     await openHome();
     fireEvent.press(await screen.findByRole('button', { name: 'Scheduled' }));
     expect(await screen.findByRole('header', { name: 'Scheduled' })).toBeTruthy();
+  });
+
+  it('pulls the summary again with its spinner, and keeps the figures when a later fetch fails', async () => {
+    answer('GET /home', ok(summary()));
+    await openHome();
+    await screen.findByText('GHS 1,250.50');
+    const held = heldAnswer(ok(summary({ wallet: { available: '1300' } })));
+    answer('GET /home', held.route);
+    await pullToRefresh();
+    await waitFor(() => expect(refreshing()).toBe(true));
+    await act(async () => held.release());
+    expect(await screen.findByText('GHS 1,300.00')).toBeTruthy();
+    expect(refreshing()).toBe(false);
+
+    answer('GET /home', failure(403, 'Your account is on hold.', 'forbidden'));
+    await pullToRefresh();
+    await waitFor(() => expect(callsTo('GET /home')).toHaveLength(3));
+    expect(screen.getByText('GHS 1,300.00')).toBeTruthy();
+    expect(screen.queryByText('Your account is on hold.')).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { usePathname, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import CampaignDetail from '@/reports/CampaignDetail';
 import Home from '@/reports/Home';
@@ -140,4 +140,17 @@ export function fixClock(now: Date): void {
       'clearTimeout',
     ],
   });
+}
+
+/** Pulls the screen's list down, as a finger would. */
+export async function pullToRefresh(): Promise<void> {
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  await act(async () => {
+    control.props.onRefresh();
+  });
+}
+
+/** Whether the pull-to-refresh spinner shows. */
+export function refreshing(): boolean {
+  return screen.UNSAFE_getByType(RefreshControl).props.refreshing === true;
 }
