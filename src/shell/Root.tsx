@@ -1,8 +1,10 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useInert } from '@/platform/inert';
 import { useAuth } from '@/session/AuthProvider';
 import { useAppLock } from '@/session/lock';
 import LockScreen from '@/session/LockScreen';
@@ -20,6 +22,9 @@ export function Root() {
 
   const effectiveLock = signedIn ? lock : 'unlocked';
   const settled = ready && effectiveLock !== 'unknown';
+  const locked = effectiveLock === 'locked';
+  const beneath = useRef<View>(null);
+  useInert(beneath, locked);
 
   useEffect(() => {
     if (settled) SplashScreen.hideAsync().catch(() => {});
@@ -31,16 +36,26 @@ export function Root() {
   return (
     <>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
-        <Stack.Protected guard={signedIn}>
-          <Stack.Screen name="(app)" />
-        </Stack.Protected>
-        <Stack.Protected guard={!signedIn}>
-          <Stack.Screen name="(auth)" />
-        </Stack.Protected>
-        <Stack.Screen name="terms" options={{ presentation: 'modal' }} />
-      </Stack>
-      {effectiveLock === 'locked' ? <LockScreen onUnlock={unlock} /> : null}
+      {/* While locked, the screens beneath keep their place but are out of the screen reader's reach. */}
+      <View
+        ref={beneath}
+        style={styles.fill}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={locked}
+      >
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
+          <Stack.Protected guard={signedIn}>
+            <Stack.Screen name="(app)" />
+          </Stack.Protected>
+          <Stack.Protected guard={!signedIn}>
+            <Stack.Screen name="(auth)" />
+          </Stack.Protected>
+          <Stack.Screen name="terms" options={{ presentation: 'modal' }} />
+        </Stack>
+      </View>
+      {locked ? <LockScreen onUnlock={unlock} /> : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

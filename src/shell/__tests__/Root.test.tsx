@@ -305,9 +305,11 @@ describe('lock', () => {
       expect(screen.queryByText('Welcome back, Ama')).toBeNull();
       expect(auth.authenticateAsync).not.toHaveBeenCalled();
     }
-    // The screens beneath keep their place (hidden from the screen reader while locked).
+    // The screens beneath keep their place, hidden from the screen reader while locked.
     const headers = screen.getAllByRole('header', { includeHiddenElements: true });
     expect(headers.map((header) => header.props.children)).toContain('Recent campaigns');
+    const reachable = screen.queryByRole('header', { name: 'Recent campaigns' });
+    expect(reachable === null).toBe(locks);
   });
 
   it('never locks with the setting off', async () => {
