@@ -44,9 +44,10 @@ export function useAfterScheduledEdit(): () => void {
   return useInvalidation(invalidations.scheduledEdit);
 }
 
-/** Call after an edited voice call is saved. */
-export function useAfterVoiceEdit(): () => void {
-  return useInvalidation(invalidations.voiceEdit);
+/** Call after an edited voice call is saved; the edited call itself is fetched again. */
+export function useAfterVoiceEdit(): (id: number) => void {
+  const client = useQueryClient();
+  return useCallback((id: number) => invalidate(client, invalidations.voiceEdit(id)), [client]);
 }
 
 /** Call after a top-up returns from the payment page, whatever its outcome. */

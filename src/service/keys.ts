@@ -39,7 +39,13 @@ export const invalidations = {
   ],
   contactsChange: (): QueryKey[] => [keys.allContacts, keys.groups],
   scheduledEdit: (): QueryKey[] => [keys.allCampaigns, keys.home, keys.wallet],
-  voiceEdit: (): QueryKey[] => [keys.voiceCampaigns, keys.home, keys.wallet],
+  // The edited call itself too: the report it lands on must not show the old time.
+  voiceEdit: (id: number): QueryKey[] => [
+    keys.voiceCampaigns,
+    keys.home,
+    keys.wallet,
+    keys.voiceCampaign(id),
+  ],
   voiceCancel: (id: number): QueryKey[] => [
     keys.voiceCampaigns,
     keys.home,

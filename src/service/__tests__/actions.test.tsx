@@ -134,7 +134,14 @@ describe('invalidation after a change', () => {
     ],
     ['a contacts change', () => useAfterContactsChange(), ['groups', 'allContacts', 'shopInGroup12']],
     ['an edited scheduled campaign', () => useAfterScheduledEdit(), ['home', 'wallet', 'scheduledCampaigns']],
-    ['an edited voice call', () => useAfterVoiceEdit(), ['home', 'wallet', 'voiceCampaigns']],
+    [
+      'editing voice call 3',
+      () => {
+        const afterEdit = useAfterVoiceEdit();
+        return () => afterEdit(3);
+      },
+      ['home', 'wallet', 'voiceCampaigns', 'voiceCampaign3'],
+    ],
     ['a top-up', () => useAfterTopUp(), ['home', 'wallet', 'transactions']],
     ['a Sender ID change', () => useAfterSenderIdChange(), ['senderIds']],
     [

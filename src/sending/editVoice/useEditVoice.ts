@@ -1,0 +1,92 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { api } from '@/service/api';
+import { useAfterVoiceEdit } from '@/service/actions';
+import type { VoiceCampaignDetail } from '@/service/records';
+import { useVoiceOptions } from '@/service/queries';
+import { useAction, useIdempotencyKey } from '@/service/useAction';
+
+import type { Audience } from '../Recipients';
+import { callingHours } from '../send/voiceForm';
+import { sourceOf, type Clip, type VoiceSource } from '../VoiceMessage';
+import { editBody, editCheck, hoursError, type EditVoiceForm } from './editVoiceForm';
+
+export function useEditVoice(campaign: VoiceCampaignDetail) {
+  const router = useRouter();
+  const [callTime, setCallTime] = useState(() =>
+    campaign.scheduled_at ? new Date(campaign.scheduled_at) : new Date(),
+  );
+  const [audio, setAudio] = useState<'keep' | 'replace'>('keep');
+  const [choice, setChoice] = useState<VoiceSource>('record');
+  const [clip, setClip] = useState<Clip | null>(null);
+  const [text, setText] = useState('');
+  const [voice, setVoice] = useState('alloy');
+  const [recipients, setRecipients] = useState<'keep' | 'change'>('keep');
+  const [audience, setAudience] = useState<Audience>('groups');
+  const [groupIds, setGroupIds] = useState<number[]>([]);
+  const [numbers, setNumbers] = useState('');
+
+  const options = useVoiceOptions().data;
+  const afterEdit = useAfterVoiceEdit();
+  const action = useAction("Couldn't save. Try again.");
+
+  const hours = callingHours(options);
+  const source = sourceOf(choice, options);
+  const form: EditVoiceForm = {
+    callTime,
+    audio,
+    source,
+    clip,
+    text,
+    voice,
+    recipients,
+    audience,
+    groupIds,
+    numbers,
+  };
+  const body = editBody(form);
+  const attempt = useIdempotencyKey(body);
+
+  const save = async () => {
+    if (action.busy) return;
+    const problem = editCheck(form, hours);
+    if (problem) {
+      action.fail(problem);
+      return;
+    }
+    const outcome = await action.run(() =>
+      attempt((idempotencyKey) => api.updateVoice(campaign.id, body, { idempotencyKey })),
+    );
+    if (!outcome.ok) return;
+    const id = outcome.value.data.voice_campaign_id;
+    afterEdit(id);
+    // Close the editor, then put the call's report where the screen beneath it was.
+    if (router.canGoBack()) router.back();
+    router.replace(`/voice/${id}`);
+  };
+
+  const chooseSource = (next: VoiceSource) => {
+    setChoice(next);
+    setClip(null);
+  };
+
+  return {
+    form,
+    options,
+    hoursError: hoursError(callTime, hours),
+    setCallTime,
+    setAudio,
+    chooseSource,
+    setClip,
+    setText,
+    setVoice,
+    setRecipients,
+    setAudience,
+    setGroupIds,
+    setNumbers,
+    banner: action.banner,
+    saving: action.busy,
+    save,
+  };
+}
