@@ -115,7 +115,14 @@ export function PhonebookSheet({ visible, confirmLabel, onClose, onDone }: Phone
   const chosen = selected.size;
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={close}
+      // The browser build names its dialog from this; the phone reads the title.
+      aria-label="Phone contacts"
+    >
       <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.bg }]}>
         <View style={styles.header}>
           <IconButton icon="close" label="Close" onPress={close} />

@@ -28,8 +28,9 @@ export function contactRows(contacts: readonly PhoneContact[]): PickedContact[] 
     }
   });
   // Equal names keep the order they were read in, whatever the engine's sort does with ties.
-  const order = new Map(rows.map((row, index) => [row, index]));
-  return rows.sort((a, b) => collator.compare(a.name, b.name) || order.get(a)! - order.get(b)!);
+  const ordered = rows.map((row, index) => ({ row, index }));
+  ordered.sort((a, b) => collator.compare(a.row.name, b.row.name) || a.index - b.index);
+  return ordered.map((entry) => entry.row);
 }
 
 type Indexed = { row: PickedContact; name: string; digits: string };

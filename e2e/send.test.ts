@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { money } from '../src/rules';
+import { lightPalette } from '../src/ui/palettes';
+import { snap, suiteHarness, type Harness } from './harness';
+
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+const PASSWORD = 'Corvan#2026';
+
+async function signIn(app: Harness, email = 'ama@corvan.test', colorScheme: 'light' | 'dark' = 'light') {
+  const page = await app.open('/sign-in', { colorScheme });
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  return page;
+}
+
+async function openSend(page: Page) {
+  await page.getByRole('button', { name: 'Send a message' }).click();
+  await page.getByText('New message').waitFor();
+}
+
+/** The service as the app sees it, for reading results the screens don't show. */
+async function service(app: Harness, email = 'ama@corvan.test') {
+  const base = `${app.url}/mobile/v1`;
+  const login = await fetch(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Idempotency-Key': `e2e-${Date.now()}-${Math.random()}` },
+    body: JSON.stringify({ email, password: PASSWORD, device_name: 'e2e' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const call = async (method: string, path: string, body?: unknown) => {
+    const answer = await fetch(`${base}${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        ...(method === 'GET' ? {} : { 'Idempotency-Key': `e2e-${Date.now()}-${Math.random()}` }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await answer.json()) as { data: any; message?: string };
+  };
+  return {
+    get: (path: string) => call('GET', path),
+    post: (path: string, body: unknown) => call('POST', path, body),
+  };
+}
+
+async function sandboxState(app: Harness) {
+  return (await (await fetch(`${app.url}/__sandbox/state`)).json()) as {
+    accounts: Record<string, { campaigns: number; transactions: number; balance: string }>;
+    handledByIdempotencyKey: Record<string, number>;
+  };
+}
+
+async function chooseGroups(page: Page, ...names: string[]) {
+  await page.getByRole('button', { name: /^Contact groups:/ }).click();
+  for (const name of names) await page.getByRole('checkbox', { name: new RegExp(`^${name}, `) }).click();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+}
+
+const message = (page: Page) => page.getByLabel('Message', { exact: true });
+const sendButton = (page: Page) => page.getByRole('button', { name: /^(Send|Send to .*|Schedule)$/ });
+
+describe('sending an SMS', () => {
+  const app = suiteHarness();
+
+  test('to a group with the cedi sign: special characters named, quoted, sent, and found in Messages', async () => {
+    const page = await signIn(app);
+    await openSend(page);
+    await snap(page, 'send-empty');
+    await chooseGroups(page, 'Staff');
+    await message(page).fill('Staff party on Friday. Tickets GH₵ 20 at the front desk.');
+    await page.getByText(/^\d+ characters, 1 SMS, special characters$/).waitFor();
+    await page.getByText('Special characters: ₵').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Use plain characters' }).count(), 0);
+    const groups = (await (await service(app)).get('/groups')).data as { name: string; contacts: number }[];
+    const staff = groups.find((g) => g.name === 'Staff')!;
+    await page.getByText(`${staff.contacts} people`, { exact: true }).waitFor();
+    await page.getByText(/^GHS \d+\.\d\d$/).waitFor();
+    await snap(page, 'send-quoted');
+    await sendButton(page).click();
+    await page.getByText('On its way').waitFor();
+    await page.getByText(`Sending to ${staff.contacts} people. Follow progress in Messages.`).waitFor();
+    await snap(page, 'send-sent');
+    await page.getByRole('button', { name: 'View messages' }).click();
+    await page.waitForURL((url) => url.pathname === '/messages');
+  });
+
+  test('in the dark palette, with curly quotes swapped for plain ones', async () => {
+    const page = await signIn(app, 'ama@corvan.test', 'dark');
+    await openSend(page);
+    await page.getByRole('tab', { name: 'Numbers' }).click();
+    await page.getByLabel('Phone numbers').fill('0241234567, 0201234567\n12345');
+    await message(page).fill('We’re open “late” tonight – come by');
+    await page.getByText('Special characters: ’, “, ”, –').waitFor();
+    await page.getByText('2 people, 1 invalid skipped').waitFor();
+    await snap(page, 'send-special-dark');
+    await page.getByRole('button', { name: 'Use plain characters' }).click();
+    assert.equal(await message(page).inputValue(), 'We\'re open "late" tonight - come by');
+    await page.getByText('35 characters, 1 SMS', { exact: true }).waitFor();
+  });
+
+  test('scheduled: "Scheduled" with its time, and in the scheduled list', async () => {
+    const page = await signIn(app);
+    await openSend(page);
+    await chooseGroups(page, 'Suppliers');
+    await message(page).fill('Deliveries move to Thursday.');
+    await page.getByRole('switch', { name: 'Schedule for later' }).click();
+    await page.getByRole('button', { name: /^Send on:/ }).click();
+    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    await page.getByRole('dialog').getByLabel('Date').fill(day);
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog').getByLabel('Time').fill('09:30');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByText(/^[\d,]+ people$/).waitFor();
+    await snap(page, 'send-schedule');
+    await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+    await page.getByRole('heading', { name: 'Scheduled', exact: true }).waitFor();
+    await page.getByText(/^Sends to [\d,]+ people on \d+ \w+ \d{4}, \d\d:30\.$/).waitFor();
+    await snap(page, 'send-scheduled');
+    const scheduled = (await (await service(app)).get('/campaigns?scope=scheduled')).data as {
+      preview: string;
+      scheduled_at: string;
+    }[];
+    const ours = scheduled.find((c) => c.preview.startsWith('Deliveries move to Thursday.'));
+    assert.ok(ours, 'the scheduled send is in the scheduled list');
+    assert.equal(new Date(ours.scheduled_at).getMinutes(), 30);
+  });
+
+  test('typed numbers plus picks from a large address book', async () => {
+    const page = await signIn(app);
+    // A text, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
+    // Desktop Chromium has no Contact Picker; this address book stands in for the phone's.
+    await page.addInitScript(`
+      const book = Array.from({ length: 3000 }, (_, i) => ({
+        name: ['Person ' + String(i).padStart(4, '0')],
+        tel: ['024' + String(1000000 + i)],
+      }));
+      Object.defineProperty(navigator, 'contacts', {
+        value: { select: () => Promise.resolve(book) },
+        configurable: true,
+      });
+    `);
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/');
+    await openSend(page);
+    await page.getByRole('tab', { name: 'Numbers' }).click();
+    await page.getByLabel('Phone numbers').fill('0241000001, 0209998888');
+    await page.getByRole('button', { name: 'Add from phone contacts' }).click();
+    await page.getByRole('checkbox', { name: 'Person 0000, 0241000000' }).waitFor();
+    await snap(page, 'phonebook-sheet');
+    await page.getByLabel('Search contacts').fill('000');
+    // Matches names "Person 0000..." and numbers holding 000; pick the first two names.
+    await page.getByRole('checkbox', { name: 'Person 0001, 0241000001' }).click();
+    await page.getByRole('checkbox', { name: 'Person 0002, 0241000002' }).click();
+    await page.getByText('2 of 3,000 selected').waitFor();
+    await snap(page, 'phonebook-picked');
+    await page.getByRole('button', { name: 'Add 2 numbers' }).click();
+    // 0241000001 was typed already: only the other pick is added, one entry per line.
+    assert.equal(await page.getByLabel('Phone numbers').inputValue(), '0241000001\n0209998888\n0241000002');
+    await page.getByText('3 people', { exact: true }).waitFor();
+    await snap(page, 'send-numbers');
+  });
+
+  test('an unaffordable quote shows its cost in danger, and the balance message only on press', async () => {
+    const api = await service(app);
+    const groups = (await api.get('/groups')).data as { id: number; name: string }[];
+    const everyone = {
+      sender: 'ADOMTRADE',
+      message: '\u025b'.repeat(900),
+      group_ids: groups.map((g) => g.id),
+    };
+    // One of the largest sends leaves the wallet short of a second.
+    await api.post('/send/sms', everyone);
+    const quote = (await api.post('/send/quote', everyone)).data as { cost: string; affordable: boolean };
+    assert.equal(quote.affordable, false);
+    const page = await signIn(app);
+    await openSend(page);
+    await chooseGroups(page, ...groups.map((g) => g.name));
+    await message(page).fill(everyone.message);
+    const cost = page.getByText(money(quote.cost), { exact: true });
+    await cost.waitFor();
+    assert.equal(await cost.evaluate((el) => getComputedStyle(el).color), rgb(lightPalette.danger));
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await sendButton(page).click();
+    await page.getByText('Your balance is too low for this send. Top up first.').waitFor();
+    await snap(page, 'send-unaffordable');
+  });
+
+  test('an account without an approved Sender ID is sent to register one', async () => {
+    const page = await signIn(app, 'yaw@corvan.test');
+    await openSend(page);
+    await page.getByText("You don't have an approved Sender ID yet.").waitFor();
+    await snap(page, 'send-no-sender');
+    await sendButton(page).click();
+    await page.getByText('Choose a Sender ID.').waitFor();
+    await page.getByRole('link', { name: 'Register a Sender ID' }).click();
+    await page.waitForURL((url) => url.pathname === '/sender-ids');
+  });
+
+  test('a send whose answer is lost goes out once when the user presses again', async () => {
+    const page = await signIn(app);
+    await openSend(page);
+    await chooseGroups(page, 'Suppliers');
+    await message(page).fill('Price list attached at the shop.');
+    await page.getByText(/^[\d,]+ people$/).waitFor();
+    const keys: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/send/sms')) keys.push(request.headers()['idempotency-key'] ?? '');
+    });
+    // The work is done, then the connection drops. Chromium itself tries a dropped request again
+    // on another connection, so the answers stay lost until the connection "comes back".
+    await app.control('faults', { path: '/send/sms', method: 'POST', dropAfter: true });
+    const before = (await sandboxState(app)).accounts['ama@corvan.test']!;
+    await sendButton(page).click();
+    await page.getByText("Can't reach Corvan. Check your connection and try again.").waitFor();
+    assert.equal(await message(page).inputValue(), 'Price list attached at the shop.');
+    await snap(page, 'send-lost-answer');
+    await app.control('faults', undefined, 'DELETE');
+    await sendButton(page).click();
+    await page.getByText('On its way').waitFor();
+    const state = await sandboxState(app);
+    const after = state.accounts['ama@corvan.test']!;
+    assert.equal(after.campaigns, before.campaigns + 1, 'one campaign');
+    assert.equal(after.transactions, before.transactions + 1, 'one debit');
+    assert.ok(keys.length >= 2, 'the user pressed Send again');
+    assert.equal(new Set(keys).size, 1, 'every press carried the same key');
+    assert.equal(state.handledByIdempotencyKey[keys[0]!], 1, 'the key ran once');
+  });
+});
