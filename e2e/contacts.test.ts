@@ -33,8 +33,26 @@ async function keysRun(app: Harness): Promise<number[]> {
   return Object.values(state.handledByIdempotencyKey);
 }
 
+/** Types a search and waits for the service's answer to it (an empty search is answered from the cache). */
 async function searchFor(page: Page, text: string) {
+  const answered =
+    text.trim() === ''
+      ? undefined
+      : page.waitForResponse((response) => {
+          const url = new URL(response.url());
+          return url.pathname.endsWith('/contacts') && url.searchParams.get('search') === text.trim();
+        });
   await search(page).fill(text);
+  await answered;
+}
+
+/** Waits until the list shows exactly `n` person rows. */
+async function rowsShown(page: Page, n: number) {
+  const rows = page.getByRole('button', { name: /, 233\d{9}$/ });
+  for (let tries = 0; (await rows.count()) !== n; tries += 1) {
+    if (tries > 50) assert.fail(`expected ${n} rows, saw ${await rows.count()}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 describe('browsing contacts', () => {
@@ -58,7 +76,7 @@ describe('browsing contacts', () => {
     await button(page, label).waitFor();
     await searchFor(page, `0${number.slice(3)}`);
     await button(page, label).waitFor();
-    assert.equal(await page.getByRole('button', { name: /, 233\d{9}$/ }).count(), 1);
+    await rowsShown(page, 1);
 
     await searchFor(page, 'nobody-has-this-name');
     await page.getByText('Nobody matches that search').waitFor();
