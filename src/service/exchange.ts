@@ -2,6 +2,7 @@ import { APP_VERSION } from '@/platform/buildSettings';
 
 import { buildAddress } from './address';
 import { ApiError } from './ApiError';
+import { DEADLINES } from './deadlines';
 
 // One exchange with the service under a deadline; a failure without an answer is the offline error.
 
@@ -9,7 +10,6 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Answer = { status: number; text: string };
 
 export const PLATFORM = 'android';
-const JSON_DEADLINE_MS = 30_000;
 const REPORT_LIMIT = 500;
 
 const OFFLINE_MESSAGE = "Can't reach Corvan. Check your connection and try again.";
@@ -57,7 +57,7 @@ export async function sendJson(
   const init: RequestInit = { method, headers };
   if (body !== undefined) init.body = JSON.stringify(body);
   try {
-    return await exchange(address, init, JSON_DEADLINE_MS);
+    return await exchange(address, init, DEADLINES.jsonMs);
   } catch {
     throw offline();
   }

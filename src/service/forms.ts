@@ -2,13 +2,13 @@ import { API_URL } from '@/platform/buildSettings';
 import { makeFormData, uploadBody, type FilePart, type FormPart } from '@/platform/multipart';
 
 import { decimalText } from './address';
+import { DEADLINES } from './deadlines';
 import { DeadlinePassed, exchange, offline, reportClientError, type Answer, type Method } from './exchange';
 
 // Multipart forms, and sending them.
 
 export type { FilePart, FormPart };
 
-const UPLOAD_DEADLINE_MS = 120_000;
 const UPLOAD_ATTEMPTS = 2;
 
 const formParts = new WeakMap<FormData, readonly FormPart[]>();
@@ -69,7 +69,7 @@ export async function upload(
   }
   for (let attempt = 0; attempt < UPLOAD_ATTEMPTS; attempt += 1) {
     try {
-      return await exchange(address, { method, headers, body }, UPLOAD_DEADLINE_MS);
+      return await exchange(address, { method, headers, body }, DEADLINES.uploadMs);
     } catch (error) {
       failure = error instanceof DeadlinePassed ? 'timeout' : 'network error';
     }
