@@ -52,9 +52,9 @@ function Params({ name }: { name: string }) {
   return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
 
-function openSend(url = '/send', answers: { quote?: Answer; senders?: unknown[] } = {}) {
+function openSend(url = '/send', answers: { quote?: Answer } = {}) {
   const service = fakeService();
-  service.answer('GET /sender-ids', ok(answers.senders ?? SENDERS));
+  service.answer('GET /sender-ids', ok(SENDERS));
   service.answer('GET /groups', ok(GROUPS));
   service.answer('POST /send/quote', answers.quote ?? quoteOf());
   service.answer('POST /send/sms', ok({ reference: 'CMP-1', status: 'sending' }));
@@ -136,8 +136,12 @@ describe('Send screen', () => {
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
   });
 
-  it('offers "Register a Sender ID" without an approved one, and a send stops at the sender', async () => {
-    openSend('/send?group=3', { senders: [SENDERS[0]] });
+  it.each<[string, Answer]>([
+    ['none approved', ok([SENDERS[0]])],
+    ['the list failed to load', { status: 403, body: { message: 'Not allowed.' } }],
+  ])('offers "Register a Sender ID" with %s, and a send stops at the sender', async (_case, senders) => {
+    const service = openSend('/send?group=3');
+    service.answer('GET /sender-ids', senders);
     await wait();
     expect(screen.getByText("You don't have an approved Sender ID yet.")).toBeTruthy();
     typeMessage('Hi');
