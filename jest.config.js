@@ -1,12 +1,34 @@
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|@tanstack/.*|standard-navigation))',
+];
+
+// jest-expo's platform presets lose the Babel preset of its default one: put it back, with the platform.
+const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const babelFor = (platform) => ({
+  '\\.[jt]sx?$': [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform } }],
+});
+
+// The app ships to Android only: its tests run as Android, so the Android branches are the ones tested.
 const app = {
   displayName: 'app',
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
+  transform: babelFor('android'),
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|@tanstack/.*|standard-navigation))',
-  ],
+  transformIgnorePatterns,
+};
+
+// The browser twins of the platform seams, in the browser's environment and module resolution.
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  transform: babelFor('web'),
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testMatch: ['<rootDir>/src/platform/__tests__/*.web.test.[jt]s?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns,
 };
 
 // The sandbox is a Node service: plain Node environment; hono and @hono/node-server load from their CommonJS builds.
@@ -16,7 +38,7 @@ const sandbox = {
   testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // The same babel set-up as jest-expo (babel-preset-expo lives under expo).
-  transform: { '\\.[jt]sx?$': require('jest-expo/jest-preset').transform['\\.[jt]sx?$'] },
+  transform: { '\\.[jt]sx?$': [babelJest, babelOptions] },
   transformIgnorePatterns: ['/node_modules/'],
 };
 
@@ -29,4 +51,4 @@ const config = {
   transformIgnorePatterns: ['/node_modules/'],
 };
 
-module.exports = { watchman: false, projects: [app, sandbox, config] };
+module.exports = { watchman: false, projects: [app, web, sandbox, config] };

@@ -47,3 +47,26 @@ beforeEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-secure-store').__store.clear();
 });
+
+// The seams every screen reaches, at their boundary. A test that needs other values mocks the
+// module again itself (its own jest.mock wins); the seam's own tests unmock it.
+jest.mock('@/platform/buildSettings', () => ({
+  API_URL: 'https://api.test/mobile/v1',
+  APP_VERSION: '1.0.0',
+  BUILD_VERSION: '1.0.0',
+  CONFIG_VERSION: '1.0.0',
+  STORE_URL: 'https://store.test/corvan',
+  WEB_SITE_URL: 'https://www.corvan.test',
+  SUPPORT_EMAIL: 'help@corvan.test',
+  SUPPORT_PHONE: '+233302000000',
+  WHATSAPP_URL: 'https://wa.me/',
+}));
+jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
+jest.mock('expo-local-authentication', () => ({
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  hasHardwareAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+  supportedAuthenticationTypesAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));

@@ -20,7 +20,9 @@ export function Toggle({ value, onChange, label, disabled = false }: ToggleProps
       value={value}
       onValueChange={onChange}
       disabled={disabled}
-      // The switch reports its own on/off and disabled states on both platforms.
+      // The switch reports its own on/off and disabled states on both platforms; on Android it is
+      // one accessibility element only when told so.
+      accessible
       accessibilityLabel={label}
       trackColor={{ false: theme.border, true: theme.brand }}
       thumbColor={theme.surface}

@@ -16,14 +16,6 @@ jest.mock('@/platform/buildSettings', () => ({
   CONFIG_VERSION: '1.4.0',
 }));
 jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-jest.mock('expo-local-authentication', () => ({
-  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  supportedAuthenticationTypesAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
 
 const auth = jest.mocked(LocalAuthentication);
 const askedToConfirm = jest.mocked(confirm);
@@ -137,6 +129,7 @@ describe('Account biometric setting', () => {
     expect(screen.getByRole('button', { name: 'Change password' })).toBeTruthy();
   });
 
+  // Android's native switch takes its state as `on`.
   async function bioSwitch() {
     return screen.findByRole('switch', { name: 'Biometric unlock' });
   }
@@ -144,7 +137,7 @@ describe('Account biometric setting', () => {
   it('shows the stored setting', async () => {
     store.set('corvan.biometric', 'on');
     await openAccount();
-    await waitFor(async () => expect((await bioSwitch()).props.value).toBe(true));
+    await waitFor(async () => expect((await bioSwitch()).props.on).toBe(true));
     expect(screen.getByText('Opens the app and confirms large sends and top-ups')).toBeTruthy();
   });
 
@@ -160,19 +153,19 @@ describe('Account biometric setting', () => {
     expect(auth.authenticateAsync).toHaveBeenCalledWith(
       expect.objectContaining({ promptMessage: 'Turn on fingerprint' }),
     );
-    expect((await bioSwitch()).props.value).toBe(on);
+    expect((await bioSwitch()).props.on).toBe(on);
     expect(store.get('corvan.biometric')).toBe(stored);
   });
 
   it('turning off asks nothing and forgets the setting', async () => {
     store.set('corvan.biometric', 'on');
     await openAccount();
-    await waitFor(async () => expect((await bioSwitch()).props.value).toBe(true));
+    await waitFor(async () => expect((await bioSwitch()).props.on).toBe(true));
     await act(async () => {
       fireEvent(await bioSwitch(), 'valueChange', false);
     });
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
-    expect((await bioSwitch()).props.value).toBe(false);
+    expect((await bioSwitch()).props.on).toBe(false);
     expect(store.has('corvan.biometric')).toBe(false);
   });
 });

@@ -20,7 +20,6 @@ jest.mock('@/platform/buildSettings', () => ({
   CONFIG_VERSION: '1.4.0',
 }));
 jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn(async () => {}) }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 
 const ROUTE = 'POST /me/password';
 const MISMATCH = "The passwords don't match.";

@@ -8,11 +8,6 @@ import SignUp from '@/session/SignUp';
 
 import { created } from './fakeWebView';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  WEB_SITE_URL: 'https://www.corvan.test',
-}));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
 
 const latest = () => created[created.length - 1]!;

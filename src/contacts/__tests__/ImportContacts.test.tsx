@@ -12,7 +12,6 @@ import { fakeService, ok } from './fakeService';
 
 jest.mock('@/platform/phoneContacts', () => ({ askContactsAccess: jest.fn(), readPhoneContacts: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 
 const BOOK = [
   { name: 'Abena Owusu', numbers: ['0551234567'] },

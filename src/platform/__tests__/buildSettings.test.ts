@@ -1,3 +1,5 @@
+jest.unmock('@/platform/buildSettings');
+
 // Build settings are read once at import, so each case loads the module afresh.
 function load(expoConfig: object | null, nativeVersion: string | null) {
   jest.resetModules();

@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { pickDate, pickTime } from '@/platform/datePicker.web';
+import { pickDate, pickTime } from '@/platform/datePicker';
 
 const VALUE = new Date(2025, 5, 14, 9, 30);
 

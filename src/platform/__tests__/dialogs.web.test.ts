@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { alert, confirm } from '@/platform/dialogs.web';
+import { alert, confirm } from '@/platform/dialogs';
 
 const QUESTION = {
   title: 'Cancel this message?',

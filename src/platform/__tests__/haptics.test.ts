@@ -2,6 +2,7 @@ import * as Haptics from 'expo-haptics';
 
 import { lightImpact, mediumImpact } from '@/platform/haptics';
 
+jest.unmock('@/platform/haptics');
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
   impactAsync: jest.fn(async () => undefined),

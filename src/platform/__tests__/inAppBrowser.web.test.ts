@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { openPage } from '@/platform/inAppBrowser.web';
+import { openPage } from '@/platform/inAppBrowser';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import * as web from '@/platform/phoneContacts.web';
+import * as web from '@/platform/phoneContacts';
 
 describe('phone contacts in the browser', () => {
   const nav = globalThis.navigator as unknown as { contacts?: unknown };

@@ -15,11 +15,6 @@ import {
   signInAs,
 } from './reportsHarness';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-}));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
 
 const confirmMock = jest.mocked(confirm);

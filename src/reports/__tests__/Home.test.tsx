@@ -15,12 +15,6 @@ import {
   user,
 } from './reportsHarness';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-}));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-
 // 12:00 in Accra on 5 March; "today" and "18:00 today" are read against it.
 const NOW = new Date('2025-03-05T12:00:00.000Z');
 

@@ -13,12 +13,6 @@ import {
   signInAs,
 } from './reportsHarness';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-}));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-
 const NOW = new Date('2025-03-05T07:00:00.000Z');
 
 const campaign = (over: object) => ({

@@ -8,12 +8,6 @@ import { resetCaches } from '@/service/__tests__/cacheHarness';
 
 import { failure, ok, partMap, renderScreens, reply, resetService, sentTo } from './fakeService';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-  WEB_SITE_URL: 'https://www.corvan.test',
-}));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 
 const pick = jest.mocked(pickDocument);

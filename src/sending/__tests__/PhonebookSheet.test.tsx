@@ -6,7 +6,6 @@ import { PhonebookSheet } from '@/sending/PhonebookSheet';
 
 jest.mock('@/platform/phoneContacts', () => ({ askContactsAccess: jest.fn(), readPhoneContacts: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openAppSettings: jest.fn(async () => {}) }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 
 const ask = jest.mocked(askContactsAccess);
 const read = jest.mocked(readPhoneContacts);

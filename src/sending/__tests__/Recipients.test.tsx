@@ -10,7 +10,6 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/platform/phoneContacts', () => ({ askContactsAccess: jest.fn(), readPhoneContacts: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openAppSettings: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 
 const GROUPS = [
   { id: 3, name: 'VIP customers', contacts: 12, updated_at: null },

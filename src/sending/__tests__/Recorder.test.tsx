@@ -8,7 +8,6 @@ import { Recorder } from '@/sending/voice/Recorder';
 import { audio, resetAudio } from './fakeAudio';
 
 jest.mock('@/platform/audio', () => jest.requireActual('./fakeAudio').fakeAudioModule);
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openAppSettings: jest.fn(async () => undefined) }));
 
 const onDone = jest.fn<void, [Clip]>();

@@ -11,12 +11,6 @@ import { keys } from '@/service/keys';
 import { isStale, resetCaches, seed } from '@/service/__tests__/cacheHarness';
 import { lightPalette } from '@/ui/theme';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-  WEB_SITE_URL: 'https://www.corvan.test',
-}));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/biometrics', () => ({
   hasBiometricHardware: jest.fn(async () => true),
   hasBiometricEnrolled: jest.fn(async () => true),

@@ -10,7 +10,6 @@ import { lightPalette } from '@/ui/theme';
 import { audio, resetAudio, setPlayer } from './fakeAudio';
 
 jest.mock('@/platform/audio', () => jest.requireActual('./fakeAudio').fakeAudioModule);
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openAppSettings: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 

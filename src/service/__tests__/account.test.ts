@@ -1,10 +1,5 @@
 import { accountApi } from '@/service/account';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-}));
-
 const user = {
   id: 'u_1',
   name: 'Ama Mensah',

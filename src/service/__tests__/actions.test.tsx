@@ -17,11 +17,6 @@ import { cacheHarness, isStale, resetCaches, seed } from './cacheHarness';
 import { answer, callsTo, resetFetch, type FakeAnswer } from './fakeFetch';
 import { campaign as campaignRecord } from './recordFixtures';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-}));
-
 const ACTIONS = ['pause', 'resume', 'cancel'] as const;
 const route = (action: string, id = 7) => `POST /campaigns/${id}/${action}`;
 

@@ -18,12 +18,6 @@ import { queryClient } from '@/service/queryClient';
 import { http } from '@/service/request';
 import { AuthProvider, clearSession, useAuth, type Session } from '@/session/AuthProvider';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-}));
-jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
-
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const getItemAsync = jest.mocked(SecureStore.getItemAsync);
 const setItemAsync = jest.mocked(SecureStore.setItemAsync);

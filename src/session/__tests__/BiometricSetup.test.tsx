@@ -6,15 +6,6 @@ import { Text } from 'react-native';
 
 import BiometricSetup from '@/session/BiometricSetup';
 
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-jest.mock('expo-local-authentication', () => ({
-  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  supportedAuthenticationTypesAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
-
 const auth = jest.mocked(LocalAuthentication);
 const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

@@ -12,14 +12,6 @@ import {
 
 import { answer, errorAnswer, renderSignedOut, resetFetch, sentTo, signedInAnswer } from './signedOutHarness';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-  WEB_SITE_URL: 'https://www.corvan.test',
-}));
-jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-
 const LOGIN = 'POST /auth/login';
 const KOFI: PendingLogin = { email: 'kofi@corvan.test', password: 'Corvan#2026', step: 'two_factor' };
 const ESI: PendingLogin = {

@@ -6,13 +6,6 @@ import { checkEmailText, openEmailApp } from '@/session/CheckEmail';
 
 import { answer, errorAnswer, renderSignedOut, resetFetch, sentTo } from './signedOutHarness';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-  WEB_SITE_URL: 'https://www.corvan.test',
-}));
-jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openUrl: jest.fn(), canOpen: jest.fn() }));
 
 const FORGOT = 'POST /auth/forgot-password';

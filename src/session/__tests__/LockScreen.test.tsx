@@ -12,21 +12,6 @@ import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
 
 import { answer, resetFetch, sentTo, user } from './signedOutHarness';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-  WEB_SITE_URL: 'https://www.corvan.test',
-}));
-jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-jest.mock('expo-local-authentication', () => ({
-  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  supportedAuthenticationTypesAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
-
 const auth = jest.mocked(LocalAuthentication);
 const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const CANCELLED = { success: false, error: 'user_cancel' } as const;

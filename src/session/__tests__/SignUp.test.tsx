@@ -6,13 +6,6 @@ import { registration, signUpMessages, type SignUpForm } from '@/session/SignUp'
 
 import { answer, errorAnswer, renderSignedOut, resetFetch, sentTo } from './signedOutHarness';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-  WEB_SITE_URL: 'https://www.corvan.test',
-}));
-jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('react-native-webview', () => jest.requireActual('../../account/__tests__/fakeWebView'));
 
 const REGISTER = 'POST /auth/register';

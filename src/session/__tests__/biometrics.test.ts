@@ -14,14 +14,6 @@ import {
   setBiometricEnabled,
 } from '@/session/biometrics';
 
-jest.mock('expo-local-authentication', () => ({
-  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  supportedAuthenticationTypesAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
-
 const auth = jest.mocked(LocalAuthentication);
 const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

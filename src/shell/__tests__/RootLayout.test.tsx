@@ -16,8 +16,6 @@ jest.mock('@/platform/buildSettings', () => ({
   CONFIG_VERSION: '1.4.0',
   STORE_URL: 'https://store.test/corvan',
 }));
-jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 
 // Captured before any test clears the mocks: these run when the root module is first loaded.
 let beforeFirstDraw: string[] = [];

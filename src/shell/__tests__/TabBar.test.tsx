@@ -10,8 +10,6 @@ import { lightPalette } from '@/ui/theme';
 import { TabBar, type TabRoute } from '../TabBar';
 import TabsLayout from '../TabsLayout';
 
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-
 const ALL: TabRoute[] = [
   { name: 'index', key: 'k-home' },
   { name: 'messages', key: 'k-messages' },

@@ -6,9 +6,7 @@ import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
 
 import UpdateRequired from '../UpdateRequired';
 
-jest.mock('@/platform/buildSettings', () => ({ STORE_URL: 'https://store.test/corvan' }));
 jest.mock('@/platform/links', () => ({ openUrl: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 
 const open = jest.mocked(openUrl);
 

@@ -6,8 +6,6 @@ import { lightImpact } from '@/platform/haptics';
 import { Button, IconButton, LinkText, type ButtonVariant } from '@/ui/Button';
 import { lightPalette } from '@/ui/theme';
 
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-
 const haptic = jest.mocked(lightImpact);
 
 beforeEach(() => haptic.mockClear());

@@ -10,8 +10,6 @@ import { Skeleton } from '@/ui/Skeleton';
 import { lightPalette, type Tone } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
-
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('Txt', () => {

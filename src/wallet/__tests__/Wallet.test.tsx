@@ -8,12 +8,6 @@ import { resetCaches } from '@/service/__tests__/cacheHarness';
 import { lightPalette } from '@/ui/theme';
 import Wallet from '@/wallet/Wallet';
 
-jest.mock('@/platform/buildSettings', () => ({
-  API_URL: 'https://api.test/mobile/v1',
-  APP_VERSION: '1.0.0',
-  WEB_SITE_URL: 'https://www.corvan.test',
-}));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/inAppBrowser', () => ({ openPage: jest.fn(async () => undefined) }));
 jest.mock('@/platform/biometrics', () => ({
   hasBiometricHardware: jest.fn(async () => true),
