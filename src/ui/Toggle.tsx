@@ -20,8 +20,8 @@ export function Toggle({ value, onChange, label, disabled = false }: ToggleProps
       value={value}
       onValueChange={onChange}
       disabled={disabled}
-      // The switch reports its own on/off and disabled states on both platforms; on Android it is
-      // one accessibility element only when told so.
+      // The switch reports its own on/off and disabled states on both platforms. Android's switch
+      // does not mark itself as one accessibility element in React Native's tree: say so.
       accessible
       accessibilityLabel={label}
       trackColor={{ false: theme.border, true: theme.brand }}
