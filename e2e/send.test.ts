@@ -159,6 +159,9 @@ describe('sending an SMS', () => {
     await page.getByLabel('Phone numbers').fill('0241000001, 0209998888');
     await page.getByRole('button', { name: 'Add from phone contacts' }).click();
     await page.getByRole('checkbox', { name: 'Person 0000, 0241000000' }).waitFor();
+    // The first 30 rows at once, the rest only as they scroll into view.
+    const drawn = await page.getByRole('checkbox').count();
+    assert.ok(drawn >= 30 && drawn < 300, `${drawn} rows drawn`);
     await snap(page, 'phonebook-sheet');
     await page.getByLabel('Search contacts').fill('000');
     // Matches names "Person 0000..." and numbers holding 000; pick the first two names.

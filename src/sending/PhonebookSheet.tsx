@@ -39,7 +39,8 @@ export type PhonebookSheetProps = {
   onDone: (picked: PickedContact[]) => void;
 };
 
-// The first screenful and more is drawn at once; the rest as it scrolls into view.
+// The first 30 rows are drawn at once (the batch, and a draw distance that reaches them); the rest
+// as they scroll into view.
 const FIRST_ROWS = 30;
 const ROW_HEIGHT = 64;
 
