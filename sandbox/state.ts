@@ -51,7 +51,8 @@ export interface Message {
   deliveredAt: number | null;
 }
 
-export type VoiceStatus = 'scheduled' | 'queued' | 'in_progress' | 'completed' | 'cancelled';
+/** A queued campaign with a `scheduledAt` still ahead is waiting for its time. */
+export type VoiceStatus = 'queued' | 'in_progress' | 'completed' | 'cancelled';
 export type CallOutcome = 'answered' | 'no_answer' | 'failed' | 'pending';
 
 export interface VoiceCall {

@@ -3,6 +3,7 @@ import { NETWORKS } from './lib/phone';
 import { splitByWeights } from './lib/random';
 import { DAY, startOfUtcDay } from './lib/time';
 import { CALL_FAILED_REASONS, FAILED_REASONS, NO_ANSWER_REASONS, PENDING_REASONS } from './reasons';
+import { waitingForTime } from './records/voice';
 import type { Workspace } from './state';
 
 export const PERIODS = ['today', '7d', '30d'] as const;
@@ -52,7 +53,7 @@ export function smsStats(workspace: Workspace, period: Period, now: number) {
 
 export function voiceStats(workspace: Workspace, period: Period, now: number) {
   const from = periodStart(period, now);
-  const campaigns = workspace.voiceCampaigns.filter((c) => c.createdAt >= from && c.status !== 'scheduled');
+  const campaigns = workspace.voiceCampaigns.filter((c) => c.createdAt >= from && !waitingForTime(c, now));
   const calls = campaigns.flatMap((c) => c.calls);
   const count = (outcome: string) => calls.filter((call) => call.outcome === outcome).length;
   const answered = count('answered');

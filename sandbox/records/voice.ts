@@ -2,8 +2,13 @@ import { cedis } from '../lib/money';
 import { iso, isoOrNull } from '../lib/time';
 import type { CallOutcome, VoiceCampaign } from '../state';
 
+/** Queued for a time that has not come yet: it can still be changed, and none of it counts yet. */
+export function waitingForTime(campaign: VoiceCampaign, now: number): boolean {
+  return campaign.status === 'queued' && campaign.scheduledAt !== null && campaign.scheduledAt > now;
+}
+
 export function voiceFlags(campaign: VoiceCampaign, now: number) {
-  const ahead = campaign.status === 'scheduled' && (campaign.scheduledAt ?? 0) > now;
+  const ahead = waitingForTime(campaign, now);
   return {
     can_cancel: ahead || campaign.status === 'queued' || campaign.status === 'in_progress',
     can_edit: ahead,

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { SandboxCore } from '../core';
 import type { Env } from '../http';
 import { campaignSummaryRecord } from '../records/campaigns';
+import { waitingForTime } from '../records/voice';
 import { walletRecord } from '../records/wallet';
 import { smsStats } from '../stats';
 import type { Workspace } from '../state';
@@ -27,7 +28,7 @@ export function home(workspace: Workspace, now: number) {
           c.scheduledAt > now &&
           ['queued', 'paused'].includes(c.status),
       ).length +
-      workspace.voiceCampaigns.filter((v) => v.status === 'scheduled' && (v.scheduledAt ?? 0) > now).length,
+      workspace.voiceCampaigns.filter((v) => waitingForTime(v, now)).length,
     recent_campaigns: recent.map(campaignSummaryRecord),
   };
 }

@@ -32,7 +32,17 @@ const VOICES = [
 ];
 const FORMATS = ['mp3', 'wav', 'm4a', 'aac', 'ogg'];
 const MAX_SIZE_KB = 5120;
-const TONE = toneWav();
+// One generated tone per length, so a report's recording plays as long as the call's message.
+const tones = new Map<number, Uint8Array>();
+function toneOf(seconds: number): Uint8Array {
+  const length = Math.min(Math.max(1, Math.round(seconds)), 120);
+  let tone = tones.get(length);
+  if (!tone) {
+    tone = toneWav(length);
+    tones.set(length, tone);
+  }
+  return tone;
+}
 
 export function callsAllowedAt(ms: number): boolean {
   const minutes = Math.floor((ms - startOfUtcDay(ms)) / 60_000);
@@ -55,7 +65,9 @@ function outsideHours(c: Ctx, at: number) {
 
 export function advanceVoice(workspace: Workspace, now: number): void {
   for (const campaign of workspace.voiceCampaigns) {
-    if (campaign.status === 'scheduled' && (campaign.scheduledAt ?? 0) <= now) campaign.status = 'queued';
+    // A call waiting for its time starts calling once the time comes.
+    if (campaign.status === 'queued' && campaign.scheduledAt !== null && campaign.scheduledAt <= now)
+      campaign.status = 'in_progress';
   }
 }
 
@@ -177,7 +189,7 @@ export function voiceRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const campaign = buildVoiceCampaign(sb.random, {
       id: nextId(workspace, 'voice'),
       name: null,
-      status: scheduledAt === null ? 'queued' : 'scheduled',
+      status: 'queued',
       recipients: audience.numbers.length,
       audioSeconds: content.seconds,
       createdAt: now,
@@ -225,7 +237,7 @@ export function voiceRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const rebuilt = buildVoiceCampaign(sb.random, {
       id: campaign.id,
       name: campaign.name,
-      status: 'scheduled',
+      status: 'queued',
       recipients: numbers.length,
       audioSeconds: seconds,
       createdAt: campaign.createdAt,
@@ -247,11 +259,11 @@ export function voiceRoutes(api: Hono<Env>, sb: SandboxCore): void {
   });
 }
 
-/** The message audio of a voice campaign: the uploaded clip, else a generated tone. */
+/** The message audio of a voice campaign: the uploaded clip, else a generated tone of its length. */
 export function voiceAudio(sb: SandboxCore, id: number, key: string): VoiceAudio | undefined {
   for (const workspace of sb.workspaces.values()) {
     const campaign = workspace.voiceCampaigns.find((v) => v.id === id && v.audioKey === key);
-    if (campaign) return campaign.audio ?? { bytes: TONE, type: 'audio/wav' };
+    if (campaign) return campaign.audio ?? { bytes: toneOf(campaign.audioSeconds ?? 2), type: 'audio/wav' };
   }
   return undefined;
 }

@@ -4,7 +4,7 @@ import { demoAccounts, type DemoAccount } from './accounts';
 import { seedCampaigns } from './campaigns';
 import { seedContacts } from './contacts';
 import { seedSenderIds } from './senderIds';
-import { seedVoice } from './voice';
+import { seedVoice, seedVoiceHistory } from './voice';
 import { seedTransactions } from './wallet';
 
 export { AUTHENTICATOR_CODE, DEMO_PASSWORD, PHONE_CODE, RECOVERY_CODES, demoAccounts } from './accounts';
@@ -48,6 +48,7 @@ export function seedWorkspace(demo: DemoAccount, now: number): Workspace {
   }
   seedContacts(workspace, random, now);
   seedTransactions(workspace, random, now);
+  if (approvedSenders) seedVoiceHistory(workspace, random, now);
   return workspace;
 }
 

@@ -32,14 +32,14 @@ export function seedVoice(workspace: Workspace, random: Random, now: number) {
       seconds: 22,
     },
     {
-      status: 'scheduled',
+      status: 'queued',
       createdOffset: -60,
       scheduledOffset: 0,
       recipients: 90,
       name: 'Tomorrow morning call',
       seconds: 18,
     },
-    { status: 'scheduled', createdOffset: -90, scheduledOffset: 3, recipients: 12, name: null, seconds: 10 },
+    { status: 'queued', createdOffset: -90, scheduledOffset: 3, recipients: 12, name: null, seconds: 10 },
   ];
   // Scheduled calls fall inside the calling hours: 10:00 tomorrow, and 09:00 four days on.
   const atHour = (daysAhead: number, hour: number) =>
@@ -63,5 +63,41 @@ export function seedVoice(workspace: Workspace, random: Random, now: number) {
       numbers: null,
     });
     workspace.voiceCampaigns.push(campaign);
+  }
+}
+
+const HISTORY_NAMES = [
+  'Market day reminder',
+  'Payment due call',
+  'New stock announcement',
+  null,
+  'Holiday opening hours',
+  'Loyalty thank-you',
+  null,
+  'Survey invitation',
+];
+
+/** Older finished calls, enough for the list to run to three pages. */
+export const HISTORY_CALLS = 40;
+
+export function seedVoiceHistory(workspace: Workspace, random: Random, now: number) {
+  for (let i = 0; i < HISTORY_CALLS; i += 1) {
+    const id = workspace.nextId.voice ?? 1;
+    workspace.nextId.voice = id + 1;
+    // One about every day from four days back, so the 7- and 30-day figures differ from today's.
+    const createdAt = now - (4 + i) * DAY - random.int(1, 10 * 60) * MINUTE;
+    workspace.voiceCampaigns.push(
+      buildVoiceCampaign(random, {
+        id,
+        name: HISTORY_NAMES[i % HISTORY_NAMES.length] ?? null,
+        status: i % 9 === 4 ? 'cancelled' : 'completed',
+        recipients: random.int(5, 45),
+        audioSeconds: random.int(8, 30),
+        createdAt,
+        scheduledAt: null,
+        audio: null,
+        numbers: null,
+      }),
+    );
   }
 }
