@@ -1,5 +1,162 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { clock, money, percent } from '@/rules';
+import type { VoiceCampaignDetail } from '@/service/records';
+import { errorMessage } from '@/service/useAction';
+import { Button } from '@/ui/Button';
+import { Card, ListCard, SectionTitle } from '@/ui/Card';
+import { ErrorState } from '@/ui/EmptyState';
+import { Header } from '@/ui/Header';
+import { Screen } from '@/ui/Screen';
+import { Segmented } from '@/ui/Segmented';
+import { Skeleton } from '@/ui/Skeleton';
+import { radius, space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+import { Donut } from './Donut';
+import { voiceTitle } from './voiceTitle';
+import { CallRow } from './voice/CallRow';
+import { CALL_FILTERS, callsLine, filterCalls, showingFirst } from './voice/calls';
+import { Recording } from './voice/Recording';
+import { useVoiceDetail } from './voice/useVoiceDetail';
+
+function Stat({ label, value }: { label: string; value: string }) {
+  const theme = useTheme();
+  return (
+    <Card style={styles.stat}>
+      <Txt v="small" color={theme.inkMuted}>
+        {label}
+      </Txt>
+      <Txt v="subheading">{value}</Txt>
+    </Card>
+  );
+}
+
+function CallsCard({ campaign }: { campaign: VoiceCampaignDetail }) {
+  const theme = useTheme();
+  const finished = campaign.answered + campaign.no_answer + campaign.failed;
+  return (
+    <Card style={styles.callsCard}>
+      <View style={styles.line}>
+        <Txt v="subheading">Calls</Txt>
+        <Txt v="small" color={theme.inkMuted} style={styles.when}>
+          {callsLine(campaign)}
+        </Txt>
+      </View>
+      <Donut
+        center={finished > 0 ? percent(campaign.answered, finished) : '-'}
+        caption="answered"
+        slices={[
+          { label: 'Answered', value: campaign.answered, color: theme.chartGood },
+          { label: 'No answer', value: campaign.no_answer, color: theme.chartWarn },
+          { label: 'Failed', value: campaign.failed, color: theme.chartBad },
+          { label: 'Waiting', value: campaign.pending, color: theme.chartIdle },
+        ]}
+      />
+    </Card>
+  );
+}
+
+function Note({ children }: { children: string }) {
+  const theme = useTheme();
+  return (
+    <Txt v="small" color={theme.inkMuted} style={styles.note}>
+      {children}
+    </Txt>
+  );
+}
+
+function NoCalls() {
+  const theme = useTheme();
+  return (
+    <Txt v="body" color={theme.inkMuted} style={styles.centred}>
+      No calls here.
+    </Txt>
+  );
+}
 
 export default function VoiceDetail() {
-  return <PlainScreen title="VoiceDetail" />;
+  const router = useRouter();
+  const { campaign: query, filter, setFilter, deleting, remove } = useVoiceDetail();
+  const campaign = query.data;
+
+  if (!campaign && query.isError) {
+    return (
+      <Screen>
+        <Header title="Voice call" back />
+        <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />
+      </Screen>
+    );
+  }
+
+  if (!campaign) {
+    return (
+      <Screen>
+        <Header title="" back />
+        <Skeleton height={180} radius={radius.lg} />
+        <Skeleton height={240} radius={radius.lg} />
+      </Screen>
+    );
+  }
+
+  const calls = filterCalls(campaign.calls, filter);
+  const showing = showingFirst(campaign);
+  return (
+    <Screen
+      scroll={false}
+      footer={
+        campaign.can_edit ? (
+          <View style={styles.footer}>
+            <Button
+              title="Edit"
+              icon="edit"
+              variant="secondary"
+              onPress={() => router.push(`/edit-voice/${campaign.id}`)}
+              style={styles.equal}
+            />
+            <Button
+              title="Delete"
+              icon="trash"
+              variant="danger"
+              loading={deleting}
+              onPress={() => void remove()}
+              style={styles.equal}
+            />
+          </View>
+        ) : undefined
+      }
+    >
+      <Header title={voiceTitle(campaign)} back />
+      <CallsCard campaign={campaign} />
+      <View style={styles.stats}>
+        <Stat label="Talk time" value={clock(campaign.talk_seconds)} />
+        <Stat label={campaign.charged ? 'Cost' : 'Estimated cost'} value={money(campaign.cost)} />
+      </View>
+      {campaign.audio_url ? <Recording url={campaign.audio_url} seconds={campaign.audio_seconds} /> : null}
+      <SectionTitle>Calls</SectionTitle>
+      <Segmented label="Show calls" options={CALL_FILTERS} value={filter} onChange={setFilter} />
+      <ListCard
+        data={calls}
+        keyExtractor={(call) => String(call.id)}
+        renderItem={(call, _index, last) => <CallRow call={call} last={last} />}
+        refreshing={query.isRefetching}
+        onRefresh={() => void query.refetch()}
+        empty={<NoCalls />}
+        footer={showing ? <Note>{showing}</Note> : undefined}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  callsCard: { gap: space[4] },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[3] },
+  when: { flexShrink: 1, textAlign: 'right' },
+  stats: { flexDirection: 'row', gap: space[3] },
+  stat: { flex: 1, gap: space[1] },
+  note: { textAlign: 'center', margin: space[3] },
+  centred: { textAlign: 'center' },
+  footer: { flexDirection: 'row', gap: space[3] },
+  equal: { flex: 1 },
+});

@@ -9,13 +9,15 @@ export type ChipProps = {
   selected?: boolean;
   onPress?: () => void;
   onRemove?: () => void;
+  /** "tab" for a chip among others in a tab list, such as a choice of period. */
+  role?: 'button' | 'tab';
 };
 
 const REMOVE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 // The chip and its remove button are siblings inside the pill, so that a screen reader
 // reaches each on its own and a press on the cross never reaches the chip.
-export function Chip({ label, selected = false, onPress, onRemove }: ChipProps) {
+export function Chip({ label, selected = false, onPress, onRemove, role = 'button' }: ChipProps) {
   const theme = useTheme();
   const textColor = selected ? theme.surface : theme.inkMuted;
   const text = (
@@ -36,7 +38,7 @@ export function Chip({ label, selected = false, onPress, onRemove }: ChipProps) 
       {onPress ? (
         <Pressable
           onPress={onPress}
-          accessibilityRole="button"
+          accessibilityRole={role}
           accessibilityLabel={label}
           aria-selected={selected}
           style={[styles.body, onRemove && styles.bodyWithRemove]}

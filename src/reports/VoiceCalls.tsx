@@ -1,0 +1,71 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { loadNextPage, pageItems, useVoiceCampaigns } from '@/service/queries';
+import type { VoiceCampaign } from '@/service/records';
+import { errorMessage } from '@/service/useAction';
+import { EmptyState, ErrorState } from '@/ui/EmptyState';
+import { brandRefresh } from '@/ui/refresh';
+import { Skeleton } from '@/ui/Skeleton';
+import { radius, space, useTheme } from '@/ui/theme';
+
+import { VoiceRow } from './voiceCalls/VoiceRow';
+
+/** How near the end, in visible lengths, the next page is asked for. */
+export const NEXT_PAGE_AT = 0.4;
+
+const renderRow = ({ item }: { item: VoiceCampaign }) => <VoiceRow campaign={item} />;
+const keyOf = (item: VoiceCampaign) => String(item.id);
+const Gap = () => <View style={styles.gap} />;
+
+/** The voice broadcasts, newest pages first as the service sends them, below the caller's header. */
+export function VoiceCalls({ header }: { header: ReactElement }) {
+  const theme = useTheme();
+  const list = useVoiceCampaigns();
+  const items = pageItems(list.data);
+
+  if (!list.data) {
+    return (
+      <View style={styles.column}>
+        {header}
+        {list.isError ? (
+          <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />
+        ) : (
+          [0, 1, 2, 3].map((i) => <Skeleton key={i} height={112} radius={radius.lg} />)
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <FlashList
+      data={items}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={<EmptyState icon="mic" title="No voice calls yet" />}
+      ListFooterComponent={
+        list.isFetchingNextPage ? (
+          <ActivityIndicator accessibilityLabel="Loading more" color={theme.brand} style={styles.more} />
+        ) : null
+      }
+      onEndReached={() => loadNextPage(list)}
+      onEndReachedThreshold={NEXT_PAGE_AT}
+      contentContainerStyle={styles.content}
+      refreshControl={brandRefresh(
+        theme.brand,
+        () => void list.refetch(),
+        list.isRefetching && !list.isFetchingNextPage,
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: space[5], gap: space[3] },
+  content: { paddingHorizontal: space[5], paddingBottom: space[6] },
+  gap: { height: space[3] },
+  more: { margin: space[4] },
+});
