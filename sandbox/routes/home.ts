@@ -27,8 +27,7 @@ export function home(workspace: Workspace, now: number) {
           c.startedAt === null &&
           c.scheduledAt > now &&
           ['queued', 'paused'].includes(c.status),
-      ).length +
-      workspace.voiceCampaigns.filter((v) => waitingForTime(v, now)).length,
+      ).length + workspace.voiceCampaigns.filter((v) => waitingForTime(v, now)).length,
     recent_campaigns: recent.map(campaignSummaryRecord),
   };
 }

@@ -55,14 +55,21 @@ export function SmsBody({ stats, filter }: { stats: SmsStats; filter: SmsFilter 
           </Tiles>
           <SectionTitle>Delivery rate by network</SectionTitle>
           <Card>
-            <BarList bars={rateBars(stats.networks)} color={theme.brand} empty="Nothing sent in this period." />
+            <BarList
+              bars={rateBars(stats.networks)}
+              color={theme.brand}
+              empty="Nothing sent in this period."
+            />
           </Card>
         </>
       );
     case 'delivered':
       return (
         <>
-          <Headline figure={count(stats.delivered)} caption={ofSent('delivered', stats.delivered, stats.sent)} />
+          <Headline
+            figure={count(stats.delivered)}
+            caption={ofSent('delivered', stats.delivered, stats.sent)}
+          />
           <SectionTitle>Delivered by network</SectionTitle>
           <Card>
             <BarList
@@ -91,7 +98,10 @@ export function SmsBody({ stats, filter }: { stats: SmsStats; filter: SmsFilter 
     case 'failed':
       return (
         <>
-          <Headline figure={count(stats.failed)} caption={ofSent('not delivered', stats.failed, stats.sent)} />
+          <Headline
+            figure={count(stats.failed)}
+            caption={ofSent('not delivered', stats.failed, stats.sent)}
+          />
           <SectionTitle>Why they failed</SectionTitle>
           <Card>
             <BarList
@@ -118,7 +128,13 @@ export function SmsView({ period }: { period: StatsPeriod }) {
       contentContainerStyle={styles.content}
       refreshControl={brandRefresh(theme.brand, () => void stats.refetch(), stats.isRefetching)}
     >
-      <StatusChips chips={chips(data)} value={filter} loaded={!!data} onChange={setFilter} />
+      <StatusChips
+        label="Show messages"
+        chips={chips(data)}
+        value={filter}
+        loaded={!!data}
+        onChange={setFilter}
+      />
       {data ? (
         <SmsBody stats={data} filter={filter} />
       ) : stats.isError ? (

@@ -93,7 +93,13 @@ function Figures({ period }: { period: StatsPeriod }) {
   const data = stats.data;
   return (
     <View style={styles.header}>
-      <StatusChips chips={chips(data)} value={filter} loaded={!!data} onChange={setFilter} />
+      <StatusChips
+        label="Show calls"
+        chips={chips(data)}
+        value={filter}
+        loaded={!!data}
+        onChange={setFilter}
+      />
       {data ? (
         <VoiceBody stats={data} filter={filter} />
       ) : stats.isError ? (

@@ -54,33 +54,33 @@ export function Loading() {
 
 export type StatusChip<V extends string> = { value: V; name: string; number?: number };
 
-/** The view's filters; each shows its number once the statistics are there. */
+/** The view's filters, one chosen at a time; each shows its number once the statistics are there. */
 export function StatusChips<V extends string>({
+  label,
   chips,
   value,
   loaded,
   onChange,
 }: {
+  label: string;
   chips: readonly StatusChip<V>[];
   value: V;
   loaded: boolean;
   onChange: (value: V) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-      style={styles.chipRow}
-    >
-      {chips.map((chip) => (
-        <Chip
-          key={chip.value}
-          label={loaded && chip.number !== undefined ? `${chip.name} ${count(chip.number)}` : chip.name}
-          selected={chip.value === value}
-          onPress={() => onChange(chip.value)}
-        />
-      ))}
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow}>
+      <View accessibilityRole="tablist" accessibilityLabel={label} style={styles.chips}>
+        {chips.map((chip) => (
+          <Chip
+            key={chip.value}
+            role="tab"
+            label={loaded && chip.number !== undefined ? `${chip.name} ${count(chip.number)}` : chip.name}
+            selected={chip.value === value}
+            onPress={() => onChange(chip.value)}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1, gap: space[1] },
   tiles: { flexDirection: 'row', gap: space[3] },
   loading: { gap: space[3] },
-  chips: { gap: space[2] },
+  chips: { flexDirection: 'row', gap: space[2] },
   chipRow: { flexGrow: 0 },
 });

@@ -22,11 +22,10 @@ export function CallRow({ call, last }: { call: VoiceCall; last: boolean }) {
   return (
     <View
       accessible
+      // Reachable by keyboard too, so the list of calls can be read and scrolled without a pointer.
+      focusable
       accessibilityLabel={`${number}. ${detail}`}
-      style={[
-        styles.row,
-        !last && { borderBottomWidth: 1, borderBottomColor: theme.divider },
-      ]}
+      style={[styles.row, !last && { borderBottomWidth: 1, borderBottomColor: theme.divider }]}
     >
       <View style={[styles.dot, { backgroundColor: colour }]} />
       <View style={styles.column}>

@@ -35,7 +35,10 @@ export function Recording({ url, seconds }: { url: string; seconds: number | nul
         onPress={() => void press()}
         accessibilityRole="button"
         accessibilityLabel={player.playing ? 'Pause the recording' : 'Play the recording'}
-        style={({ pressed }) => [styles.button, { backgroundColor: theme.brand, opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: theme.brand, opacity: pressed ? 0.85 : 1 },
+        ]}
       >
         <Icon name={player.playing ? 'pause' : 'play'} size={20} color={theme.onBrand} fill strokeWidth={2} />
       </Pressable>
