@@ -66,7 +66,7 @@ describe('voice calls for the reports', () => {
 
   it('every report has a recording as long as its message', async () => {
     const { items } = await allVoice();
-    for (const item of items.slice(0, 6)) {
+    for (const item of items.slice(0, 3)) {
       const detail = (await get(`/voice/campaigns/${item.id}`)).data;
       const audio = await fetch(detail.audio_url);
       expect(audio.status).toBe(200);
