@@ -187,6 +187,16 @@ describe('the wallet', () => {
     );
   });
 
+  test('scrolling the movements to their end loads the next page', async () => {
+    const page = await openSignedIn(app, '/wallet');
+    const first = page.getByText('Top-up by Mobile Money').first();
+    await first.waitFor();
+    const nextPage = page.waitForRequest((request) => /\/wallet\/transactions\?cursor=/.test(request.url()));
+    await first.hover();
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 2000);
+    await nextPage;
+  });
+
   test('the dark palette', async () => {
     const page = await openSignedIn(app, '/wallet', true);
     await page.getByRole('button', { name: 'Pay GHS 100.00' }).waitFor();
