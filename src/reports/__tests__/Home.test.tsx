@@ -72,7 +72,9 @@ describe('Home', () => {
     await openHome(who);
     await screen.findByText('GHS 1,250.50');
     expect(screen.getByText(caption)).toBeTruthy();
-    expect(screen.queryAllByText('1 SMS left in your bundle')).toHaveLength(bundle);
+    expect(screen.queryAllByText(/SMS left in your bundle/).map((t) => t.props.children)).toEqual(
+      bundle > 0 ? ['1 SMS left in your bundle'] : [],
+    );
   });
 
   it('reads "Nothing sent yet" with a "-" ring when nothing went out today', async () => {
