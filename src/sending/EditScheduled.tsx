@@ -1,5 +1,116 @@
-import { PlainScreen } from '@/ui/PlainScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { people } from '@/rules';
+import type { ScheduledEdit } from '@/service/records';
+import { useGroups, useScheduledEdit } from '@/service/queries';
+import { errorMessage } from '@/service/useAction';
+import { Banner } from '@/ui/Banner';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { ErrorState } from '@/ui/EmptyState';
+import { MultiSelectField, SelectField } from '@/ui/fields';
+import { Header } from '@/ui/Header';
+import { IconTile } from '@/ui/IconTile';
+import { Screen } from '@/ui/Screen';
+import { Segmented } from '@/ui/Segmented';
+import { Skeleton } from '@/ui/Skeleton';
+import { TextField } from '@/ui/TextField';
+import { radius, space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+import { idParam } from './editVoice/editVoiceForm';
+import { useEditScheduled } from './editScheduled/useEditScheduled';
+import { SOURCES } from './personalised/personalisedForm';
+import { SpreadsheetCard } from './personalised/SpreadsheetCard';
+import { groupOptions } from './splitNumbers';
+
+const TITLE = 'Edit message';
 
 export default function EditScheduled() {
-  return <PlainScreen title="EditScheduled" />;
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const query = useScheduledEdit(idParam(params.id));
+  const record = query.data;
+
+  if (!record) {
+    return (
+      <Screen edges={['top', 'bottom']}>
+        <Header title={TITLE} close />
+        {query.isError ? (
+          <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />
+        ) : (
+          <Skeleton height={260} radius={radius.lg} />
+        )}
+      </Screen>
+    );
+  }
+  return <EditScheduledForm record={record} />;
 }
+
+function EditScheduledForm({ record }: { record: ScheduledEdit }) {
+  const theme = useTheme();
+  const groups = useGroups();
+  const edit = useEditScheduled(record);
+  const { form } = edit;
+
+  return (
+    <Screen
+      edges={['top', 'bottom']}
+      footer={<Button title="Save changes" loading={edit.saving} onPress={() => void edit.save()} />}
+    >
+      <Header title={TITLE} close />
+      {edit.banner ? <Banner tone="danger">{edit.banner}</Banner> : null}
+      <DateTimeField label="Send on" value={form.sendTime} minimumDate={new Date()} onChange={edit.setSendTime} />
+      <SelectField
+        label="Sender ID"
+        value={form.sender}
+        options={edit.senderOptions.map((sender) => ({ value: sender, label: sender }))}
+        onChange={edit.setSender}
+      />
+      <TextField
+        label="Message"
+        value={form.message}
+        onChangeText={edit.setMessage}
+        multiline
+        numberOfLines={5}
+        hint={edit.hint}
+        style={styles.messageBox}
+      />
+      {record.personalised ? (
+        <View style={styles.column}>
+          <Txt v="smallStrong" color={theme.inkMuted}>
+            Recipients
+          </Txt>
+          <Segmented label="Recipients from" options={SOURCES} value={form.source} onChange={edit.setSource} />
+          {form.source === 'groups' ? (
+            <MultiSelectField
+              label="Contact groups"
+              placeholder="Choose groups"
+              values={form.groupIds}
+              options={groupOptions(groups.data)}
+              onChange={edit.setGroupIds}
+            />
+          ) : (
+            <SpreadsheetCard
+              name={form.file?.name ?? 'No file chosen'}
+              link={form.file ? 'Change' : 'Choose'}
+              onLink={() => void edit.chooseFile()}
+            />
+          )}
+        </View>
+      ) : (
+        <Card style={styles.people}>
+          <IconTile icon="contacts" />
+          <Txt v="bodyStrong">{`Sends to ${people(record.recipients)}`}</Txt>
+        </Card>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space[2] },
+  messageBox: { minHeight: 5 * 22 + 2 * space[3] },
+  people: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+});

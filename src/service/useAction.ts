@@ -22,8 +22,8 @@ export type Action<F extends string> = {
   /** Shows the form's own check messages; true when there are none and the form may be sent
    *  (false while a press is still running). */
   check(messages: FieldErrors<F>): boolean;
-  /** Shows a message in the banner without a call. */
-  fail(message: string): void;
+  /** Shows a message in the banner without a call; null clears it. */
+  fail(message: string | null): void;
   /** Forgets one field's message, for when the user edits that field. */
   clearField(name: F): void;
 };
@@ -124,7 +124,7 @@ export function useAction<F extends string = never>(
     return Object.keys(found).length === 0;
   }, []);
 
-  const fail = useCallback((message: string) => {
+  const fail = useCallback((message: string | null) => {
     setShown((current) => ({ ...current, banner: message }));
   }, []);
 

@@ -111,7 +111,7 @@ describe('Send screen', () => {
 
   it.each([
     ['voice', 'Your voice message'],
-    ['personalised', 'Personalised messages are not ready in the app yet.'],
+    ['personalised', 'Excel or CSV'],
   ])('opened with mode %s shows that composer', async (mode, text) => {
     openSend(`/send?mode=${mode}`);
     await wait();
