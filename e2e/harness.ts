@@ -10,16 +10,29 @@ import { startSandbox } from '../sandbox/server';
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 
+export type OpenOptions = {
+  colorScheme?: 'light' | 'dark';
+  /** The page's own time zone, for the browser's date and time dialogs. */
+  timezoneId?: string;
+  /** Starts the page's clock at this time; it runs on from there. */
+  time?: Date;
+};
+
 export type Harness = {
   url: string;
   browser: Browser;
   control(route: string, body?: unknown, method?: string): Promise<void>;
-  open(pathname?: string, options?: { colorScheme?: 'light' | 'dark' }): Promise<Page>;
+  open(pathname?: string, options?: OpenOptions): Promise<Page>;
   close(): Promise<void>;
 };
 
+export type HarnessOptions = {
+  /** Chromium's fake microphone, with its permission granted without a prompt. */
+  fakeMicrophone?: boolean;
+};
+
 /** A fresh sandbox serving the web build, and a headless Chromium to drive it. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(settings: HarnessOptions = {}): Promise<Harness> {
   const sandbox = await startSandbox({ port: 0, webDir: WEB_DIR });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -28,6 +41,9 @@ export async function startHarness(): Promise<Harness> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...(settings.fakeMicrophone
+        ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+        : []),
     ],
   });
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -47,9 +63,11 @@ export async function startHarness(): Promise<Harness> {
       const context = await browser.newContext({
         viewport: { width: 400, height: 860 },
         colorScheme: options.colorScheme ?? 'light',
+        ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
       });
       const page = await context.newPage();
       pages.push(page);
+      if (options.time) await page.clock.install({ time: options.time });
       await page.goto(sandbox.url + pathname);
       return page;
     },
@@ -70,10 +88,10 @@ export async function startHarness(): Promise<Harness> {
 }
 
 /** One harness for the enclosing suite, with the sandbox reset before each test. */
-export function suiteHarness(): Harness {
+export function suiteHarness(settings: HarnessOptions = {}): Harness {
   let current: Harness | undefined;
   before(async () => {
-    current = await startHarness();
+    current = await startHarness(settings);
   });
   after(async () => {
     await current?.close();

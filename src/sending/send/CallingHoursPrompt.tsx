@@ -38,6 +38,8 @@ export function CallingHoursPrompt({ prompt, busy, onCancel, onSchedule }: Calli
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onCancel}
+      // The browser build draws the sheet as a dialog, which needs a name.
+      {...({ 'aria-label': 'Schedule this call?' } as object)}
     >
       <View style={styles.frame} testID="hours-prompt">
         <Pressable
