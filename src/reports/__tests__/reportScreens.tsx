@@ -83,3 +83,23 @@ export const voiceStats = (over: object = {}) => ({
   breakdown: { no_answer: [{ label: 'Rang out', count: 2 }] },
   ...over,
 });
+
+let lastAddress = 'https://api.test/';
+
+/**
+ * The fake fetch matches routes without their query: this keeps the address of the latest call,
+ * so a route can answer by its query (a period, a cursor). Call after `resetReports`.
+ */
+export function followQueries(): void {
+  const fetchMock = global.fetch as jest.Mock;
+  const route = fetchMock.getMockImplementation()!;
+  fetchMock.mockImplementation((address: string, init?: RequestInit) => {
+    lastAddress = address;
+    return route(address, init);
+  });
+}
+
+/** A query member of the call being answered. */
+export function queryOf(name: string): string | null {
+  return new URL(lastAddress).searchParams.get(name);
+}

@@ -25,12 +25,17 @@ export function pageItems<T>(data: PagedData<T> | undefined): T[] {
   return data ? data.pages.flatMap((loaded) => loaded.data) : [];
 }
 
-type PagedList = { hasNextPage: boolean; isFetchingNextPage: boolean; fetchNextPage: () => Promise<unknown> };
+type PagedList = {
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
+};
 
 /** For a list's end: asks for the next page only while one exists and none is being fetched. */
 export function loadNextPage(list: PagedList): void {
   if (list.hasNextPage && !list.isFetchingNextPage) {
+    // Two ends reached before the list redraws ask once: the page on its way is kept, not restarted.
     // A failed page shows up as the list's error.
-    void list.fetchNextPage();
+    void list.fetchNextPage({ cancelRefetch: false });
   }
 }
