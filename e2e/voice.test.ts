@@ -40,6 +40,18 @@ async function chooseGroup(page: Page, name: string) {
   await button(page, /^Contact groups:/).click();
   await page.getByRole('checkbox', { name: new RegExp(`^${name},`) }).click();
   await button(page, 'Done').click();
+  await page.getByRole('checkbox').first().waitFor({ state: 'hidden' });
+}
+
+/** Waits for a sheet to finish sliding in: its lowest button stops moving. */
+async function settled(page: Page, name: string) {
+  let last = Number.NaN;
+  for (let i = 0; i < 20; i += 1) {
+    const box = await button(page, name).boundingBox();
+    if (box && box.y === last) return;
+    last = box?.y ?? Number.NaN;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Reads through the service's own API, as the demo account. */
@@ -192,6 +204,7 @@ describe('voice calls', () => {
       )
       .waitFor();
     await button(page, /^Call on: Fri,? 25 Dec 2026,? 07:00$/).waitFor();
+    await settled(page, 'Schedule call');
     await snap(page, 'voice-hours-prompt');
     await button(page, 'Schedule call').click();
 
