@@ -251,6 +251,14 @@ describe('gating', () => {
   });
 });
 
+type Node = { props: Record<string, unknown>; parent: Node | null } | null;
+function hiddenFromTalkBack(node: Node): boolean {
+  for (let at = node; at; at = at.parent) {
+    if (at.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+}
+
 describe('lock', () => {
   let listeners: ((state: AppStateStatus) => void)[] = [];
 
@@ -301,6 +309,9 @@ describe('lock', () => {
     expect(headers.map((header) => header.props.children)).toContain('Recent campaigns');
     const reachable = screen.queryByRole('header', { name: 'Recent campaigns' });
     expect(reachable === null).toBe(locks);
+    // TalkBack ignores the lock's accessibilityViewIsModal (iOS only): an ancestor must hide them.
+    const header = headers.find((h) => h.props.children === 'Recent campaigns');
+    expect(hiddenFromTalkBack(header ?? null)).toBe(locks);
   });
 
   it('never locks with the setting off', async () => {
