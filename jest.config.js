@@ -51,4 +51,19 @@ const config = {
   transformIgnorePatterns: ['/node_modules/'],
 };
 
-module.exports = { watchman: false, projects: [app, web, sandbox, config] };
+// The rules again with the process in two far-apart zones (a phone may be set to any zone),
+// as projects of the same run rather than two more runs of jest.
+const inZone = (timeZone) => ({
+  displayName: `rules in ${timeZone}`,
+  testEnvironment: '<rootDir>/jest/zoneEnvironment.js',
+  testEnvironmentOptions: { timeZone },
+  testMatch: ['<rootDir>/src/rules/__tests__/*.test.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transform: sandbox.transform,
+  transformIgnorePatterns: ['/node_modules/'],
+});
+
+module.exports = {
+  watchman: false,
+  projects: [app, web, sandbox, config, inZone('Pacific/Kiritimati'), inZone('America/Los_Angeles')],
+};

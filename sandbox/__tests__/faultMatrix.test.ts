@@ -130,6 +130,7 @@ beforeAll(async () => {
     return realFetch(input, init);
   }) as typeof fetch;
   setUnauthorizedHandler(() => void (unauthorized += 1));
+  await setToken(await control.signIn());
 });
 afterAll(async () => {
   global.fetch = realFetch;
@@ -141,8 +142,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control.control('POST', '/reset');
-  await setToken(await control.signIn());
+  // Every cell uses fresh keys, so clearing the faults is enough between cells.
+  await control.control('DELETE', '/faults');
   sent = [];
   unauthorized = 0;
   DEADLINES.jsonMs = SHORT_DEADLINE_MS;
