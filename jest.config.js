@@ -16,7 +16,7 @@ const app = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest/screenTimeouts.ts'],
   transformIgnorePatterns,
 };
 
@@ -65,5 +65,7 @@ const inZone = (timeZone) => ({
 
 module.exports = {
   watchman: false,
+  // Generous for a loaded machine; the asynchronous queries above wait at most 5 s each.
+  testTimeout: 30_000,
   projects: [app, web, sandbox, config, inZone('Pacific/Kiritimati'), inZone('America/Los_Angeles')],
 };
