@@ -46,7 +46,7 @@ function filesOf(entry) {
 /** One hash over the paths and contents of the inputs and the build settings. */
 export function sourcesHash() {
   const hash = createHash('sha256');
-  hash.update(`api=${API_URL}\n`);
+  hash.update(`api=${API_URL}\nkit=1\n`);
   for (const file of INPUTS.flatMap(filesOf)) {
     hash.update(`${file}\n`);
     hash.update(readFileSync(file));
@@ -97,7 +97,13 @@ export function exportWeb({ force = false, log = (line) => process.stdout.write(
     // --clear: the API address is inlined into the bundle, and a warm cache may hold another one.
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR], {
       stdio: ['ignore', out, out],
-      env: { ...process.env, EXPO_PUBLIC_API_URL: API_URL, EXPO_NO_TELEMETRY: '1' },
+      // The demo and browser-test build carries the kit gallery (/kit); release builds do not.
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_URL: API_URL,
+        EXPO_PUBLIC_KIT_GALLERY: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     });
   } catch (error) {
     closeSync(out);

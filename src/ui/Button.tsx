@@ -91,7 +91,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.foreground} />
+        // The button itself says it is busy.
+        <ActivityIndicator size="small" color={look.foreground} aria-hidden />
       ) : (
         <>
           {icon ? <Icon name={icon} size={20} color={look.foreground} /> : null}

@@ -73,6 +73,7 @@ export function OptionSheet<V extends OptionValue>({
 
   return (
     <Modal
+      aria-label={title}
       visible={visible}
       transparent
       animationType="slide"
