@@ -17,7 +17,7 @@ describe('the kit gallery', () => {
 
       // States go through aria attributes, which the web build keeps.
       await page.getByRole('tab', { name: 'System', selected: true }).waitFor();
-      await page.getByRole('button', { name: 'Remove Staff, 12 contacts' }).waitFor();
+      await page.getByRole('button', { name: 'Remove Staff, 12 contacts' }).first().waitFor();
       assert.equal(await page.getByRole('button', { name: 'Busy button' }).getAttribute('aria-busy'), 'true');
       assert.equal(await page.getByRole('button', { name: 'Disabled button' }).isDisabled(), true);
       assert.equal(await page.getByRole('switch', { name: 'Biometric unlock' }).isChecked(), true);
@@ -29,6 +29,7 @@ describe('the kit gallery', () => {
 
       // The sheet of a choice, open, with its options' checked state.
       await page.getByRole('button', { name: /^Group: / }).click();
+      await page.getByRole('dialog', { name: 'Group' }).waitFor();
       await page.getByRole('radio', { name: 'Staff, 12 contacts', checked: true }).waitFor();
       await snap(page, `kit-sheet-${scheme}`);
     });
