@@ -92,6 +92,7 @@ export class SandboxCore {
         reserved: (w.reserved / 100).toFixed(2),
         transactions: w.transactions.length,
         campaigns: w.campaigns.length,
+        messages: w.messages.length,
         scheduled: w.campaigns.filter((c) => c.scheduledAt !== null && c.startedAt === null).length,
         voiceCampaigns: w.voiceCampaigns.length,
         contacts: w.contacts.length,

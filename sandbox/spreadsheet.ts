@@ -137,16 +137,18 @@ function columnNames(head: string[]): string[] {
   });
 }
 
-const PHONE_NAME = /phone|mobile|number|msisdn|contact|tel/i;
+// "Contact name" or "Account number" are not phone columns; "Contact no" or "Tel" are.
+const PHONE_NAME = /phone|mobile|msisdn|\bcell|\btel\b|telephone|whatsapp|^number$|contact\s*(no|number)\b/i;
 const PHONE_VALUE = /^\+?[\d\s\-().]{9,16}$/;
 
-/** The column that holds the phone numbers: by its name, else the first whose values look like numbers. */
+/** The column that holds the phone numbers: the first whose name or values look like phone numbers. */
 export function phoneField(sheet: Sheet): string {
-  const byName = sheet.fields.find((f) => PHONE_NAME.test(f));
-  if (byName) return byName;
   const sample = sheet.rows.slice(0, 20);
-  const byValue = sheet.fields.find((f) => sample.some((row) => PHONE_VALUE.test(row[f] ?? '')));
-  return byValue ?? sheet.fields[0] ?? '';
+  const looksLikePhones = (field: string) => {
+    const values = sample.map((row) => row[field] ?? '').filter((value) => value !== '');
+    return values.length > 0 && values.filter((value) => PHONE_VALUE.test(value)).length * 2 > values.length;
+  };
+  return sheet.fields.find((f) => PHONE_NAME.test(f) || looksLikePhones(f)) ?? sheet.fields[0] ?? '';
 }
 
 /** The column with people's names, when there is one. */

@@ -101,6 +101,10 @@ describe('choosing columns', () => {
     [['Name', 'Mobile No', 'Amount'], [], 'Mobile No'],
     [['Customer', 'Cell', 'Town'], [{ Customer: 'Ama', Cell: '024 123 4567', Town: 'Ho' }], 'Cell'],
     [['A', 'B'], [{ A: 'x', B: 'y' }], 'A'],
+    [['Contact name', 'Account number', 'Tel'], [], 'Tel'],
+    [['Ref', 'Contact no'], [{ Ref: 'A-1', 'Contact no': '' }], 'Contact no'],
+    // The first column whose name or values say phone, in the sheet's order.
+    [['Who', 'Mobile'], [{ Who: '0241234567', Mobile: 'x' }], 'Who'],
   ])('phone column of %j', (fields, rows, expected) => {
     expect(phoneField({ fields, rows })).toBe(expected);
   });

@@ -1,18 +1,7 @@
 import type { Hono } from 'hono';
 import type { SandboxCore } from '../core';
 import { available, book, insufficientFunds } from '../funds';
-import {
-  FieldCheck,
-  fail,
-  formBody,
-  invalid,
-  jsonBody,
-  pathId,
-  text,
-  type Ctx,
-  type Env,
-  type FormFields,
-} from '../http';
+import { FieldCheck, fail, formBody, invalid, jsonBody, pathId, text, type Ctx, type Env } from '../http';
 import { cedis } from '../lib/money';
 import { decodeCursor, pageOf } from '../lib/paging';
 import { networksOf } from '../lib/phone';
@@ -28,7 +17,13 @@ import {
   scheduledEditRecord,
 } from '../records/campaigns';
 import { messageRecord } from '../records/messages';
-import { phoneField as guessPhoneField, readSpreadsheet, SpreadsheetError, type Sheet } from '../spreadsheet';
+import {
+  GROUP_FIELDS,
+  readPersonalisedSource,
+  readPersonalMessages,
+  type PersonalMessage,
+} from '../personalised';
+import { phoneField as guessPhoneField } from '../spreadsheet';
 import { nextId, type Campaign, type CampaignType, type Workspace } from '../state';
 
 const PAGE_SIZE = 20;
@@ -53,6 +48,13 @@ export function refusal(word: 'pause' | 'resume' | 'cancel', campaign: Campaign,
   return `This campaign can\u2019t be ${word === 'pause' ? 'paused' : 'cancelled'} now.`;
 }
 
+/** Why a campaign can't be edited: once it has started, or has ended, it goes out as it is. */
+export function editRefusal(campaign: Campaign): string {
+  if (campaign.startedAt !== null || campaign.status === 'sending')
+    return 'This campaign has started sending and can no longer be changed.';
+  return 'This campaign can no longer be changed.';
+}
+
 const notFound = (c: Ctx) => fail(c, 404, 'We couldn\u2019t find that campaign.', 'not_found');
 
 function badCursor(c: Ctx) {
@@ -75,6 +77,8 @@ interface NewCampaign {
   numbers: string[];
   scheduledAt: number | null;
   personalised: boolean;
+  /** Each person's own text, for a personalised send; `numbers` is then theirs, in order. */
+  personal?: PersonalMessage[];
 }
 
 function charge(workspace: Workspace, campaign: Campaign, now: number): void {
@@ -83,10 +87,47 @@ function charge(workspace: Workspace, campaign: Campaign, now: number): void {
   book(workspace, 'debit', -campaign.charged, `${what} to ${who}`, now);
 }
 
+/** What the messages of a send cost: every person's own text counted on its own. */
+function costOf(input: Pick<NewCampaign, 'message' | 'numbers' | 'personal'>): number {
+  if (!input.personal) return smsCost(input.numbers.length, countSegments(input.message));
+  return input.personal.reduce((sum, one) => sum + smsCost(1, countSegments(one.text)), 0);
+}
+
+/** The campaign's messages, replacing any it had; a personalised send gets one per person. */
+function bookMessages(
+  workspace: Workspace,
+  campaign: Campaign,
+  input: Pick<NewCampaign, 'message' | 'numbers' | 'personal'>,
+  now: number,
+): void {
+  workspace.messages = workspace.messages.filter((item) => item.campaignId !== campaign.id);
+  const scheduled = campaign.startedAt === null;
+  const people =
+    input.personal ?? input.numbers.slice(0, 200).map((number) => ({ number, text: input.message }));
+  people.forEach(({ number, text }, index) => {
+    workspace.messages.push({
+      id: `msg_${campaign.id}_${index + 1}`,
+      campaignId: campaign.id,
+      mobileNumber: number,
+      sender: campaign.sender,
+      body: text,
+      network: networksOf([number])[0]?.network ?? null,
+      status: scheduled ? 'SCHEDULED' : 'ENROUTE',
+      outcome: 'pending',
+      reason: scheduled ? 'Scheduled for later' : 'Waiting in line',
+      errorMessage: null,
+      segments: countSegments(text),
+      createdAt: now,
+      submittedAt: scheduled ? null : now,
+      deliveredAt: null,
+    });
+  });
+}
+
 /** Makes the campaign a send creates, books its cost and its messages. */
 function createCampaign(workspace: Workspace, input: NewCampaign, now: number): Campaign {
   const segments = countSegments(input.message);
-  const cost = smsCost(input.numbers.length, segments);
+  const cost = costOf(input);
   const scheduled = input.scheduledAt !== null;
   const id = nextId(workspace, 'campaign');
   const campaign: Campaign = {
@@ -113,64 +154,8 @@ function createCampaign(workspace: Workspace, input: NewCampaign, now: number): 
   };
   workspace.campaigns.push(campaign);
   charge(workspace, campaign, now);
-  input.numbers.slice(0, 200).forEach((number, index) => {
-    workspace.messages.push({
-      id: `msg_${id}_${index + 1}`,
-      campaignId: id,
-      mobileNumber: number,
-      sender: input.sender,
-      body: input.message,
-      network: networksOf([number])[0]?.network ?? null,
-      status: scheduled ? 'SCHEDULED' : 'ENROUTE',
-      outcome: 'pending',
-      reason: scheduled ? 'Scheduled for later' : 'Waiting in line',
-      errorMessage: null,
-      segments,
-      createdAt: now,
-      submittedAt: scheduled ? null : now,
-      deliveredAt: null,
-    });
-  });
+  bookMessages(workspace, campaign, input, now);
   return campaign;
-}
-
-const GROUP_FIELDS = ['Name', 'Phone', 'Group'];
-
-function groupSheet(workspace: Workspace, ids: number[]): Sheet {
-  const chosen = new Set(ids);
-  const rows = workspace.contacts
-    .filter((c) => c.groupId !== null && chosen.has(c.groupId))
-    .map((c) => ({
-      Name: c.name ?? '',
-      Phone: c.mobileNumber,
-      Group: workspace.groups.find((g) => g.id === c.groupId)?.name ?? '',
-    }));
-  return { fields: GROUP_FIELDS, rows };
-}
-
-/** Personalised sends read their people from groups or from a spreadsheet. */
-async function readPersonalisedSource(
-  workspace: Workspace,
-  check: FieldCheck,
-  form: FormFields,
-): Promise<Sheet | null> {
-  const groupValues = form.list('group_ids');
-  const file = form.file('file');
-  if (groupValues.length > 0) {
-    const audience = readAudience(workspace, check, groupValues, undefined);
-    return audience.groupIds ? groupSheet(workspace, audience.groupIds) : null;
-  }
-  if (!file) {
-    check.add('file', 'Choose a spreadsheet or at least one group.');
-    return null;
-  }
-  try {
-    return await readSpreadsheet(file);
-  } catch (error) {
-    if (!(error instanceof SpreadsheetError)) throw error;
-    check.add('file', error.message);
-    return null;
-  }
 }
 
 export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
@@ -205,7 +190,7 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const campaign = findCampaign(c.get('workspace'), c);
     if (!campaign) return notFound(c);
     if (!campaignFlags(campaign, sb.now()).can_edit) {
-      return fail(c, 409, 'This campaign can no longer be changed.', 'not_editable');
+      return fail(c, 409, editRefusal(campaign), 'not_editable');
     }
     return c.json({ data: scheduledEditRecord(campaign) });
   });
@@ -256,8 +241,7 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const campaign = findCampaign(workspace, c);
     if (!campaign) return notFound(c);
     const now = sb.now();
-    if (!campaignFlags(campaign, now).can_edit)
-      return fail(c, 409, 'This campaign can no longer be changed.', 'not_editable');
+    if (!campaignFlags(campaign, now).can_edit) return fail(c, 409, editRefusal(campaign), 'not_editable');
     const form = await formBody(c);
     const check = new FieldCheck();
     const sender = readSender(workspace, check, form.text('sender'));
@@ -265,23 +249,22 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const scheduledAt = readScheduledAt(check, form.text('scheduled_at'), now);
     if (scheduledAt === null && !check.errors.scheduled_at)
       check.add('scheduled_at', 'Pick when to send it.');
-    let numbers: string[] | null = null;
+    // A personalised campaign is made again from the rows chosen now.
+    let personal: PersonalMessage[] | undefined;
     if (campaign.personalised) {
       const sheet = await readPersonalisedSource(workspace, check, form);
       if (sheet) {
-        const phoneField = guessPhoneField(sheet);
-        numbers = readAudience(
-          workspace,
-          check,
-          undefined,
-          sheet.rows.map((row) => row[phoneField] ?? '').join(','),
-        ).numbers;
+        const phoneField = form.text('phone_field')?.trim() || phoneColumn(sheet);
+        personal = readPersonalMessages(check, sheet, phoneField, message);
       }
     }
     if (!check.ok) return invalid(c, check.errors);
+    const numbers = personal ? personal.map((one) => one.number) : null;
     const recipients = numbers ? numbers.length : campaign.recipients;
     const segments = countSegments(message);
-    const cost = smsCost(recipients, segments);
+    const cost = personal
+      ? costOf({ message, numbers: numbers ?? [], personal })
+      : smsCost(recipients, segments);
     const difference = cost - campaign.charged;
     if (difference > available(workspace)) return insufficientFunds(c, 'this send');
     Object.assign(campaign, {
@@ -298,8 +281,12 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
       book(workspace, 'debit', -difference, `Edited campaign ${campaign.reference ?? campaign.id}`, now);
     if (difference < 0)
       book(workspace, 'refund', -difference, `Edited campaign ${campaign.reference ?? campaign.id}`, now);
-    for (const item of workspace.messages) {
-      if (item.campaignId === campaign.id) Object.assign(item, { sender, body: message, segments });
+    if (personal) {
+      bookMessages(workspace, campaign, { message, numbers: numbers ?? [], personal }, now);
+    } else {
+      for (const item of workspace.messages) {
+        if (item.campaignId === campaign.id) Object.assign(item, { sender, body: message, segments });
+      }
     }
     return c.json({ data: campaignRecord(campaign, now) });
   });
@@ -385,13 +372,12 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const check = new FieldCheck();
     const sheet = await readPersonalisedSource(workspace, check, form);
     if (!check.ok || !sheet) return invalid(c, check.errors);
-    const first = sheet.rows[0];
     return c.json({
       data: {
         fields: sheet.fields,
-        phone_field: sheet.fields === GROUP_FIELDS ? 'Phone' : guessPhoneField(sheet),
+        phone_field: phoneColumn(sheet),
         rows: sheet.rows.length,
-        sample: first ?? null,
+        sample: sheet.rows[0] ?? null,
       },
     });
   });
@@ -405,30 +391,25 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const message = readMessage(check, form.text('message'));
     const sheet = await readPersonalisedSource(workspace, check, form);
     const scheduledAt = readScheduledAt(check, form.text('scheduled_at'), now);
-    let numbers: string[] = [];
-    if (sheet) {
-      const phoneField = form.text('phone_field')?.trim() || guessPhoneField(sheet);
-      if (!sheet.fields.includes(phoneField))
-        check.add('phone_field', 'Choose the column that holds the phone numbers.');
-      const audience = readAudience(
-        workspace,
-        check,
-        undefined,
-        sheet.rows.map((row) => row[phoneField] ?? '').join(','),
-      );
-      numbers = audience.numbers;
-    }
-    const unknownField = [...message.matchAll(/\{([^}]+)\}/g)]
-      .map((m) => m[1] ?? '')
-      .find((name) => sheet && !sheet.fields.includes(name));
-    if (unknownField !== undefined)
-      check.add('message', `The field {${unknownField}} is not a column of your data.`);
+    const personal = sheet
+      ? readPersonalMessages(check, sheet, form.text('phone_field')?.trim() || phoneColumn(sheet), message)
+      : [];
     if (!check.ok) return invalid(c, check.errors);
-    const cost = smsCost(numbers.length, countSegments(message));
-    if (cost > available(workspace)) return insufficientFunds(c, 'this send');
+    const numbers = personal.map((one) => one.number);
+    if (costOf({ message, numbers, personal }) > available(workspace))
+      return insufficientFunds(c, 'this send');
     const campaign = createCampaign(
       workspace,
-      { type: 'personalized', name: null, sender, message, numbers, scheduledAt, personalised: true },
+      {
+        type: 'personalized',
+        name: null,
+        sender,
+        message,
+        numbers,
+        scheduledAt,
+        personalised: true,
+        personal,
+      },
       now,
     );
     return c.json(
@@ -436,4 +417,9 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
       201,
     );
   });
+}
+
+/** The column the numbers are read from: "Phone" for groups, else the sheet's own phone column. */
+function phoneColumn(sheet: { fields: string[]; rows: Record<string, string>[] }): string {
+  return sheet.fields === GROUP_FIELDS ? 'Phone' : guessPhoneField(sheet);
 }

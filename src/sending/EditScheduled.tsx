@@ -61,7 +61,12 @@ function EditScheduledForm({ record }: { record: ScheduledEdit }) {
     >
       <Header title={TITLE} close />
       {edit.banner ? <Banner tone="danger">{edit.banner}</Banner> : null}
-      <DateTimeField label="Send on" value={form.sendTime} minimumDate={new Date()} onChange={edit.setSendTime} />
+      <DateTimeField
+        label="Send on"
+        value={form.sendTime}
+        minimumDate={new Date()}
+        onChange={edit.setSendTime}
+      />
       <SelectField
         label="Sender ID"
         value={form.sender}
@@ -82,7 +87,12 @@ function EditScheduledForm({ record }: { record: ScheduledEdit }) {
           <Txt v="smallStrong" color={theme.inkMuted}>
             Recipients
           </Txt>
-          <Segmented label="Recipients from" options={SOURCES} value={form.source} onChange={edit.setSource} />
+          <Segmented
+            label="Recipients from"
+            options={SOURCES}
+            value={form.source}
+            onChange={edit.setSource}
+          />
           {form.source === 'groups' ? (
             <MultiSelectField
               label="Contact groups"

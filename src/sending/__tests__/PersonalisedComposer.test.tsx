@@ -155,7 +155,10 @@ describe('reading the fields', () => {
   });
 
   it('a single column shows no phone column field and no chips', async () => {
-    openSend('/send?mode=personalised', ok({ fields: ['Phone'], phone_field: 'Phone', rows: 3, sample: null }));
+    openSend(
+      '/send?mode=personalised',
+      ok({ fields: ['Phone'], phone_field: 'Phone', rows: 3, sample: null }),
+    );
     await wait();
     fileTab();
     await pickCsv();

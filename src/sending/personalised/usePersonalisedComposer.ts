@@ -114,7 +114,16 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     await readFields({ file: picked });
   };
 
-  const form: PersonalisedForm = { sender, source, groupIds, file, phoneField, message, scheduleOn, sendTime };
+  const form: PersonalisedForm = {
+    sender,
+    source,
+    groupIds,
+    file,
+    phoneField,
+    message,
+    scheduleOn,
+    sendTime,
+  };
   const sample = info?.sample ?? undefined;
   const preview = previewOf(message, sample);
   const people = info?.rows ?? 0;

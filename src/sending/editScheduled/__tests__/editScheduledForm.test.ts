@@ -1,4 +1,10 @@
-import { editBody, editCheck, initialForm, senderOptions, type ScheduledEditForm } from '../editScheduledForm';
+import {
+  editBody,
+  editCheck,
+  initialForm,
+  senderOptions,
+  type ScheduledEditForm,
+} from '../editScheduledForm';
 
 const NOW = Date.parse('2026-12-24T10:00:00.000Z');
 const record = {
@@ -29,7 +35,9 @@ describe('opening the form', () => {
 
   it('without a time starts one hour on, to the second', () => {
     const opened = NOW + 17_345;
-    expect(initialForm({ ...record, scheduled_at: null }, opened).sendTime.getTime()).toBe(opened + 3_600_000);
+    expect(initialForm({ ...record, scheduled_at: null }, opened).sendTime.getTime()).toBe(
+      opened + 3_600_000,
+    );
   });
 
   it('keeps the current sender first even when it is no longer approved, each sender once', () => {
@@ -52,10 +60,18 @@ describe('checks before saving', () => {
     ['30 s ahead', { sendTime: new Date(NOW + 30_000) }, false, 'Pick a time in the future.'],
     ['exactly one minute ahead', { sendTime: new Date(NOW + 60_000) }, false, 'Pick a time in the future.'],
     ['2 min ahead', { sendTime: new Date(NOW + 120_000) }, false, null],
-    ['personalised, only the time changed', { sendTime: new Date(NOW + 120_000) }, true,
-      'Choose the recipients again to save changes.'],
-    ['personalised, a file source without a file', { source: 'file', groupIds: [3] }, true,
-      'Choose the recipients again to save changes.'],
+    [
+      'personalised, only the time changed',
+      { sendTime: new Date(NOW + 120_000) },
+      true,
+      'Choose the recipients again to save changes.',
+    ],
+    [
+      'personalised, a file source without a file',
+      { source: 'file', groupIds: [3] },
+      true,
+      'Choose the recipients again to save changes.',
+    ],
     ['personalised with groups', { groupIds: [3] }, true, null],
     ['personalised with a file', { source: 'file', file }, true, null],
   ])('%s', (_, over, personalised, expected) => {
