@@ -1,19 +1,11 @@
-import type { RunningSandbox } from '../server';
-import { client, start } from './client';
+import { sandboxForFile } from './client';
 
-let sandbox: RunningSandbox;
-let api: ReturnType<typeof client>;
+const api = sandboxForFile();
 let token: string;
 
 const MINUTE = 60_000;
 
-beforeAll(async () => {
-  sandbox = await start();
-  api = client(sandbox);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await api.control('POST', '/reset');
   token = await api.signIn();
 });
 

@@ -56,7 +56,7 @@ export interface CallOptions {
 let keys = 0;
 export const freshKey = () => `${Date.now().toString(36)}-test${(keys += 1)}`;
 
-export function client(sandbox: RunningSandbox) {
+export function client(sandbox: Pick<RunningSandbox, 'url' | 'apiUrl'>) {
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -114,4 +114,30 @@ export function client(sandbox: RunningSandbox) {
 
 export async function start(): Promise<RunningSandbox> {
   return startSandbox({ port: 0, now: morningClock() });
+}
+
+/**
+ * A sandbox started once for the test file, its state reset before each test unless told not to.
+ * The client can be made at the top of the file; `sandbox()` is the running one, from beforeAll on.
+ */
+export function sandboxForFile({ reset = true }: { reset?: boolean } = {}) {
+  let running: RunningSandbox | undefined;
+  const sandbox = () => {
+    if (!running) throw new Error('The sandbox starts in beforeAll.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await start();
+  });
+  afterAll(() => running?.close());
+  const api = client({
+    get url() {
+      return sandbox().url;
+    },
+    get apiUrl() {
+      return sandbox().apiUrl;
+    },
+  });
+  if (reset) beforeEach(() => api.control('POST', '/reset'));
+  return { ...api, sandbox };
 }

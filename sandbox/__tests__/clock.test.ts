@@ -1,15 +1,6 @@
-import type { RunningSandbox } from '../server';
-import { client, start } from './client';
+import { sandboxForFile } from './client';
 
-let sandbox: RunningSandbox;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  sandbox = await start();
-  api = client(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => api.control('POST', '/reset'));
+const api = sandboxForFile();
 
 const HOUR = 3_600_000;
 const stateNow = async () => Date.parse((await api.control('GET', '/state')).json.now);

@@ -2,20 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildXlsx } from '../fixtures/xlsx';
 import { FILE_IMPORT_DELAY_MS } from '../routes/contacts';
-import type { RunningSandbox } from '../server';
-import { client, start, type Part } from './client';
+import { sandboxForFile, type Part } from './client';
 
-let sandbox: RunningSandbox;
-let api: ReturnType<typeof client>;
+const api = sandboxForFile();
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await start();
-  api = client(sandbox);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await api.control('POST', '/reset');
   token = await api.signIn();
 });
 

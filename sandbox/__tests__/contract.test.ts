@@ -22,40 +22,17 @@ import { api as app } from '@/service/api';
 import type { SendSmsBody } from '@/service/bodies';
 import { setToken } from '@/service/token';
 import { afterAttempt, keyFor, type KeptKey } from '@/service/useAction';
-import type { RunningSandbox } from '../server';
 import { toneWav } from '../wav';
-import { client, freshKey, start, type Answer } from './client';
+import { appAgainstSandbox } from './appDoubles';
+import { freshKey, type Answer } from './client';
 
-const mockStored = new Map<string, string>();
-let mockApiUrl = '';
+jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
+jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
 
-// The app's own `api` and request pipeline talk to the sandbox; only the build settings and the
-// phone's secure store are stood in for.
-jest.mock('@/platform/buildSettings', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  APP_VERSION: '1.0.0',
-  CONFIG_VERSION: '1.0.0',
-}));
-jest.mock('@/platform/secureStore', () => ({
-  getItem: async (key: string) => mockStored.get(key) ?? null,
-  setItem: async (key: string, value: string) => void mockStored.set(key, value),
-  deleteItem: async (key: string) => void mockStored.delete(key),
-}));
-
-let sandbox: RunningSandbox;
-let api: ReturnType<typeof client>;
+const api = appAgainstSandbox();
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await start();
-  mockApiUrl = sandbox.apiUrl;
-  api = client(sandbox);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await api.control('POST', '/reset');
   token = await api.signIn();
   await setToken(token);
 });

@@ -3,24 +3,10 @@
 import { api } from '@/service/api';
 import { setToken } from '@/service/token';
 
-import type { RunningSandbox } from '../server';
-import { start } from './client';
+import { appAgainstSandbox } from './appDoubles';
 
-const mockStored = new Map<string, string>();
-let mockApiUrl = '';
-
-jest.mock('@/platform/buildSettings', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  APP_VERSION: '1.0.0',
-  CONFIG_VERSION: '1.0.0',
-}));
-jest.mock('@/platform/secureStore', () => ({
-  getItem: async (key: string) => mockStored.get(key) ?? null,
-  setItem: async (key: string, value: string) => void mockStored.set(key, value),
-  deleteItem: async (key: string) => void mockStored.delete(key),
-}));
+jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
+jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
 
 type Paged<T> = (cursor: string | null) => Promise<{ data: T[]; next_cursor: string | null }>;
 
@@ -38,11 +24,9 @@ async function readAll<T>(read: Paged<T>, limit = 100): Promise<{ items: T[]; pa
   return { items, pages };
 }
 
-let sandbox: RunningSandbox;
+appAgainstSandbox({ reset: false });
 
 beforeAll(async () => {
-  sandbox = await start();
-  mockApiUrl = sandbox.apiUrl;
   const { data } = await api.login({
     email: 'ama@corvan.test',
     password: 'Corvan#2026',
@@ -50,7 +34,6 @@ beforeAll(async () => {
   });
   await setToken(data.token);
 });
-afterAll(() => sandbox.close());
 
 describe('the demo account, read through the app', () => {
   it('has a home, a wallet with several pages of movements, groups, Sender IDs and support details', async () => {

@@ -6,25 +6,11 @@ import { ApiError } from '@/service/ApiError';
 import { DEADLINES } from '@/service/deadlines';
 import { setUnauthorizedHandler } from '@/service/request';
 import { setToken } from '@/service/token';
-import type { RunningSandbox } from '../server';
 import { toneWav } from '../wav';
-import { client, start } from './client';
+import { appAgainstSandbox } from './appDoubles';
 
-const mockStored = new Map<string, string>();
-let mockApiUrl = '';
-
-jest.mock('@/platform/buildSettings', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  APP_VERSION: '1.0.0',
-  CONFIG_VERSION: '1.0.0',
-}));
-jest.mock('@/platform/secureStore', () => ({
-  getItem: async (key: string) => mockStored.get(key) ?? null,
-  setItem: async (key: string, value: string) => void mockStored.set(key, value),
-  deleteItem: async (key: string) => void mockStored.delete(key),
-}));
+jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
+jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
 // This runtime builds multipart bodies the way the browser does: the file read from its address.
 jest.mock('@/platform/multipart', () => jest.requireActual('@/platform/multipart.web'));
 
@@ -108,8 +94,7 @@ function expected(fault: Fault, call: Call): Outcome {
   return { told: told[fault.name] ?? INVALID, attempts: 1, sameKey: true, ran: write ? 0 : null };
 }
 
-let sandbox: RunningSandbox;
-let control: ReturnType<typeof client>;
+const control = appAgainstSandbox({ reset: false });
 const realFetch = global.fetch;
 let sent: { path: string; key: string | undefined }[] = [];
 let unauthorized = 0;
@@ -117,13 +102,10 @@ const passed: string[] = [];
 const TOTAL = FAULTS.length * CALLS.length + 1;
 
 beforeAll(async () => {
-  sandbox = await start();
-  mockApiUrl = sandbox.apiUrl;
-  control = client(sandbox);
   // Only watches what the pipeline sends; every call still goes to the sandbox.
   global.fetch = ((input: string | URL | Request, init?: RequestInit) => {
     const address = String(input);
-    if (address.startsWith(sandbox.apiUrl)) {
+    if (address.startsWith(control.sandbox().apiUrl)) {
       const headers = (init?.headers ?? {}) as Record<string, string>;
       sent.push({ path: new URL(address).pathname, key: headers['Idempotency-Key'] });
     }
@@ -137,7 +119,6 @@ afterAll(async () => {
   setUnauthorizedHandler(null);
   DEADLINES.jsonMs = 30_000;
   DEADLINES.uploadMs = 120_000;
-  await sandbox.close();
   process.stdout.write(`\nFault matrix: ${passed.length} cells passed of ${TOTAL}\n`);
 });
 

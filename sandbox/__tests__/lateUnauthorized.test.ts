@@ -1,33 +1,15 @@
 import { api as app } from '@/service/api';
 import { setUnauthorizedHandler } from '@/service/request';
 import { clearIfCurrent, getToken, setToken } from '@/service/token';
-import type { RunningSandbox } from '../server';
-import { client, start } from './client';
+import { appAgainstSandbox } from './appDoubles';
 
-const mockStored = new Map<string, string>();
-let mockApiUrl = '';
+jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
+jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
 
-jest.mock('@/platform/buildSettings', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  APP_VERSION: '1.0.0',
-  CONFIG_VERSION: '1.0.0',
-}));
-jest.mock('@/platform/secureStore', () => ({
-  getItem: async (key: string) => mockStored.get(key) ?? null,
-  setItem: async (key: string, value: string) => void mockStored.set(key, value),
-  deleteItem: async (key: string) => void mockStored.delete(key),
-}));
-
-let sandbox: RunningSandbox;
-let sandboxApi: ReturnType<typeof client>;
+const sandboxApi = appAgainstSandbox({ reset: false });
 const signedOut: string[] = [];
 
-beforeAll(async () => {
-  sandbox = await start();
-  mockApiUrl = sandbox.apiUrl;
-  sandboxApi = client(sandbox);
+beforeAll(() => {
   // The session's reaction, with deleting the token standing in for the whole sign-out.
   setUnauthorizedHandler((failed) =>
     clearIfCurrent(failed, async () => {
@@ -36,10 +18,7 @@ beforeAll(async () => {
     }),
   );
 });
-afterAll(async () => {
-  setUnauthorizedHandler(null);
-  await sandbox.close();
-});
+afterAll(() => setUnauthorizedHandler(null));
 
 describe('a 401 that arrives after the session changed', () => {
   it('is dropped when the user has signed in again meanwhile', async () => {

@@ -1,17 +1,6 @@
-import type { RunningSandbox } from '../server';
-import { client, start } from './client';
+import { sandboxForFile } from './client';
 
-let sandbox: RunningSandbox;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  sandbox = await start();
-  api = client(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await api.control('POST', '/reset');
-});
+const api = sandboxForFile();
 
 const CURRENT = 'Corvan#2026';
 

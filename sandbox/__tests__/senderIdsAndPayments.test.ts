@@ -1,17 +1,9 @@
-import type { RunningSandbox } from '../server';
-import { client, freshKey, start, type Part } from './client';
+import { freshKey, sandboxForFile, type Part } from './client';
 
-let sandbox: RunningSandbox;
-let api: ReturnType<typeof client>;
+const api = sandboxForFile();
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await start();
-  api = client(sandbox);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await api.control('POST', '/reset');
   token = await api.signIn();
 });
 
@@ -149,7 +141,7 @@ describe('payments', () => {
   const status = async (reference: string) =>
     (await api.call('GET', `/payments/${encodeURIComponent(reference)}`, { token })).json.data.status;
   const settle = (reference: string, outcome: 'complete' | 'cancel') =>
-    fetch(`${sandbox.url}/pay/${encodeURIComponent(reference)}/${outcome}`, {
+    fetch(`${api.sandbox().url}/pay/${encodeURIComponent(reference)}/${outcome}`, {
       method: 'POST',
       redirect: 'manual',
     });

@@ -1,18 +1,10 @@
 import { SMS_PART_PRICE } from '../prices';
-import type { RunningSandbox } from '../server';
-import { client, start } from './client';
+import { sandboxForFile } from './client';
 
-let sandbox: RunningSandbox;
-let api: ReturnType<typeof client>;
+const api = sandboxForFile();
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await start();
-  api = client(sandbox);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await api.control('POST', '/reset');
   token = await api.signIn();
 });
 

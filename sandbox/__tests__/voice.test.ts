@@ -1,18 +1,10 @@
-import type { RunningSandbox } from '../server';
 import { toneWav } from '../wav';
-import { client, freshKey, start, type Part } from './client';
+import { freshKey, sandboxForFile, type Part } from './client';
 
-let sandbox: RunningSandbox;
-let api: ReturnType<typeof client>;
+const api = sandboxForFile();
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await start();
-  api = client(sandbox);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await api.control('POST', '/reset');
   token = await api.signIn();
 });
 
