@@ -2,13 +2,10 @@
 // rows (loading the tab, then pressing "People"), and the longest main-thread task (PerformanceObserver
 // "longtask") while scrolling by mouse wheel to the end of every page. The target is no task over 100 ms.
 // Builds the web app as the browser flows do, when its sources changed; BENCH_RUNS sets the runs.
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
+import { startBrowserBench } from './browser';
 
-import { startSandbox } from '../sandbox/server';
-
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TARGET_MS = 100;
 const ROW = /, 233\d{9}$/;
@@ -90,18 +87,7 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  const { exportWeb } = await import('../scripts/web-build.mjs');
-  exportWeb();
-  const sandbox = await startSandbox({ port: 0, webDir: WEB_DIR });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const { sandbox, browser, close } = await startBrowserBench();
   const runs: Run[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -113,8 +99,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await close();
   }
   const longest = Math.max(...runs.map((r) => r.longest));
   process.stdout.write(

@@ -2,13 +2,8 @@
 // and pressing "Sign in" to Home's first figure (the balance). Medians with their spread, so a
 // busy machine shows as spread rather than as a wrong figure. Builds the web app as the browser
 // flows do, when its sources changed; BENCH_RUNS sets the number of runs.
-import path from 'node:path';
+import { startBrowserBench } from './browser';
 
-import { chromium } from 'playwright-core';
-
-import { startSandbox } from '../sandbox/server';
-
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MONEY = /GHS\s[\d,]+\.\d\d/;
 
@@ -19,18 +14,7 @@ function summary(values: number[]): string {
 }
 
 async function main() {
-  const { exportWeb } = await import('../scripts/web-build.mjs');
-  exportWeb();
-  const sandbox = await startSandbox({ port: 0, webDir: WEB_DIR });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const { sandbox, browser, close } = await startBrowserBench();
   const firstText: number[] = [];
   const toHome: number[] = [];
   try {
@@ -55,8 +39,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await close();
   }
   process.stdout.write(
     [
