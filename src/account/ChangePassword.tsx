@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { alert } from '@/platform/dialogs';
 import { api } from '@/service/api';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { CURRENT_PASSWORD_INPUT, NEW_PASSWORD_INPUT } from '@/session/inputs';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
@@ -18,8 +19,6 @@ const MISMATCH = "The passwords don't match.";
 export function passwordsDiffer(password: string, confirmation: string): boolean {
   return password !== confirmation;
 }
-
-const PASSWORD_INPUT = { secure: true, autoCapitalize: 'none', autoCorrect: false } as const;
 
 export default function ChangePassword() {
   const router = useRouter();
@@ -72,9 +71,7 @@ export default function ChangePassword() {
         label="Current password"
         value={current}
         onChangeText={setCurrent}
-        {...PASSWORD_INPUT}
-        autoComplete="current-password"
-        textContentType="password"
+        {...CURRENT_PASSWORD_INPUT}
         returnKeyType="next"
         error={action.fields.current_password}
       />
@@ -82,9 +79,7 @@ export default function ChangePassword() {
         label="New password"
         value={password}
         onChangeText={setPassword}
-        {...PASSWORD_INPUT}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...NEW_PASSWORD_INPUT}
         returnKeyType="next"
         hint="At least 8 characters."
         error={action.fields.password}
@@ -93,9 +88,7 @@ export default function ChangePassword() {
         label="Confirm new password"
         value={confirmation}
         onChangeText={setConfirmation}
-        {...PASSWORD_INPUT}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...NEW_PASSWORD_INPUT}
         returnKeyType="done"
         onSubmitEditing={save}
         error={mismatch}

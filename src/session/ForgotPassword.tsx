@@ -13,7 +13,7 @@ import { TextField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
-import { EMAIL_INPUT } from './emailInput';
+import { EMAIL_INPUT } from './inputs';
 
 export default function ForgotPassword() {
   const theme = useTheme();

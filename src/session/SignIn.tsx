@@ -13,7 +13,8 @@ import { useTheme } from '@/ui/theme';
 import { Logo } from '@/ui/Logo';
 import { Txt } from '@/ui/Txt';
 
-import { EMAIL_INPUT } from './emailInput';
+import { CURRENT_PASSWORD_INPUT, EMAIL_INPUT } from './inputs';
+import { OtherWayIn } from './OtherWayIn';
 
 type Field = 'email' | 'password';
 
@@ -67,11 +68,7 @@ export default function SignIn() {
         label="Password"
         value={password}
         onChangeText={setPassword}
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
+        {...CURRENT_PASSWORD_INPUT}
         returnKeyType="go"
         onSubmitEditing={submit}
         error={action.fields.password}
@@ -82,10 +79,7 @@ export default function SignIn() {
         style={styles.forgot}
       />
       <Button title="Sign in" onPress={submit} loading={action.busy} />
-      <View style={styles.signUpLine}>
-        <Txt color={theme.inkMuted}>New to Corvan?</Txt>
-        <LinkText title="Create an account" onPress={() => router.push('/sign-up')} />
-      </View>
+      <OtherWayIn prompt="New to Corvan?" link="Create an account" onPress={() => router.push('/sign-up')} />
     </Screen>
   );
 }
@@ -95,11 +89,4 @@ const styles = StyleSheet.create({
   heading: { gap: 6 },
   title: { fontSize: 28, lineHeight: 34 },
   forgot: { alignSelf: 'flex-end' },
-  signUpLine: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 6,
-    flexWrap: 'wrap',
-  },
 });

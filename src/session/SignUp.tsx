@@ -12,7 +12,8 @@ import { TextField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
-import { EMAIL_INPUT } from './emailInput';
+import { EMAIL_INPUT, NEW_PASSWORD_INPUT } from './inputs';
+import { OtherWayIn } from './OtherWayIn';
 
 export type SignUpForm = {
   name: string;
@@ -59,10 +60,15 @@ export default function SignUp() {
   const action = useAction("Couldn't create your account. Try again.", { fields: MEMBERS });
   const attempt = useIdempotencyKey(registration(form));
 
-  const change = (member: Member) => (text: string) => {
-    setForm((current) => ({ ...current, [member]: text }));
-    action.clearField(member);
-  };
+  // What ties a field to its member: the text, its changes and the message under it.
+  const bind = (member: Member) => ({
+    value: form[member],
+    onChangeText: (text: string) => {
+      setForm((current) => ({ ...current, [member]: text }));
+      action.clearField(member);
+    },
+    error: action.fields[member],
+  });
 
   const submit = async () => {
     if (!action.check(signUpMessages(form))) return;
@@ -90,52 +96,34 @@ export default function SignUp() {
       {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
       <TextField
         label="Full name"
-        value={form.name}
-        onChangeText={change('name')}
+        {...bind('name')}
         autoComplete="name"
         textContentType="name"
         autoCapitalize="words"
         placeholder="Ama Mensah"
-        error={action.fields.name}
       />
       <TextField
         label="Business name"
-        value={form.business_name}
-        onChangeText={change('business_name')}
+        {...bind('business_name')}
         autoComplete="organization"
         textContentType="organizationName"
         autoCapitalize="words"
         placeholder="Mensah Trading Ltd"
-        error={action.fields.business_name}
       />
       <TextField
         label="Phone number"
-        value={form.phone}
-        onChangeText={change('phone')}
+        {...bind('phone')}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
         placeholder="0241234567"
-        error={action.fields.phone}
       />
-      <TextField
-        label="Email"
-        value={form.email}
-        onChangeText={change('email')}
-        {...EMAIL_INPUT}
-        error={action.fields.email}
-      />
+      <TextField label="Email" {...bind('email')} {...EMAIL_INPUT} />
       <TextField
         label="Password"
-        value={form.password}
-        onChangeText={change('password')}
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...bind('password')}
+        {...NEW_PASSWORD_INPUT}
         hint="At least 8 characters."
-        error={action.fields.password}
       />
       <View>
         <Txt v="small" color={theme.inkMuted}>
@@ -144,10 +132,7 @@ export default function SignUp() {
         <LinkText title="Read the terms" onPress={() => router.push('/terms')} style={styles.start} />
       </View>
       <Button title="Create account" onPress={submit} loading={action.busy} />
-      <View style={styles.signInLine}>
-        <Txt color={theme.inkMuted}>Already have an account?</Txt>
-        <LinkText title="Sign in" onPress={backToSignIn} />
-      </View>
+      <OtherWayIn prompt="Already have an account?" link="Sign in" onPress={backToSignIn} />
     </Screen>
   );
 }
@@ -155,11 +140,4 @@ export default function SignUp() {
 const styles = StyleSheet.create({
   heading: { gap: 6 },
   start: { alignSelf: 'flex-start' },
-  signInLine: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 6,
-    flexWrap: 'wrap',
-  },
 });
