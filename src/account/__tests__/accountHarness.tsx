@@ -1,15 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { User } from '@/service/accountSchemas';
 import { queryClient } from '@/service/queryClient';
-import { AuthProvider, useAuth } from '@/session/AuthProvider';
 import { resetFetch } from '@/service/__tests__/fakeFetch';
-import { user } from '@/session/__tests__/signedOutHarness';
+import { gateLayout, SessionProviders, user } from '@/session/__tests__/signedOutHarness';
 
 export { answer, fetchMock, keysSentTo, sentTo } from '@/service/__tests__/fakeFetch';
 export { errorAnswer, user } from '@/session/__tests__/signedOutHarness';
@@ -18,22 +15,6 @@ export { errorAnswer, user } from '@/session/__tests__/signedOutHarness';
 // and the platform seams are fake.
 
 const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
-}
-
-// Stands in for the root's gate: the signed-in stack, or the sign-in screen once signed out.
-function GateLayout() {
-  const { ready, signedIn } = useAuth();
-  if (!ready) return null;
-  if (!signedIn) return <Text>Sign-in screen</Text>;
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
 
 function Placeholder(name: string) {
   return function PlaceholderScreen() {
@@ -56,14 +37,17 @@ export function renderSignedIn(
   if (who) store.set('corvan.user', JSON.stringify(who));
   return renderRouter(
     {
-      _layout: { default: GateLayout, unstable_settings: { initialRouteName: 'index' } },
+      _layout: {
+        default: gateLayout('signed in', 'Sign-in screen'),
+        unstable_settings: { initialRouteName: 'index' },
+      },
       index: Placeholder('Home'),
       'sender-ids': Placeholder('Sender IDs'),
       wallet: Placeholder('Wallet'),
       scheduled: Placeholder('Scheduled'),
       ...screens,
     },
-    { initialUrl, wrapper: Providers },
+    { initialUrl, wrapper: SessionProviders },
   );
 }
 

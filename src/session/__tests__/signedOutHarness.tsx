@@ -35,7 +35,8 @@ export function errorAnswer(status: number, code: string | null, message: string
   return { status, body: { error: code ? { code, message } : undefined, message, ...extra } };
 }
 
-function Providers({ children }: { children: ReactNode }) {
+/** The real session and cache, as the root gives them to every screen. */
+export function SessionProviders({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <AuthProvider>{children}</AuthProvider>
@@ -43,17 +44,22 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-// Stands in for the root's gate: the signed-out stack, or the signed-in group once signed in.
-function GateLayout() {
-  const { ready, signedIn } = useAuth();
-  if (!ready) return null;
-  if (signedIn) return <Text>Home tab</Text>;
-  return <Stack screenOptions={{ headerShown: false }} />;
+/** Stands in for the root's gate: the stack while the session is `side`, else a line of text. */
+export function gateLayout(side: 'signed in' | 'signed out', otherwise: string) {
+  return function GateLayout() {
+    const { ready, signedIn } = useAuth();
+    if (!ready) return null;
+    if (signedIn !== (side === 'signed in')) return <Text>{otherwise}</Text>;
+    return <Stack screenOptions={{ headerShown: false }} />;
+  };
 }
 
 export const SIGNED_OUT_SCREENS = {
   // Like the app's signed-out group: sign-in is at the bottom whichever screen is opened first.
-  _layout: { default: GateLayout, unstable_settings: { initialRouteName: 'sign-in' } },
+  _layout: {
+    default: gateLayout('signed out', 'Home tab'),
+    unstable_settings: { initialRouteName: 'sign-in' },
+  },
   'sign-in': SignIn,
   code: Code,
   'sign-up': SignUp,
@@ -62,5 +68,5 @@ export const SIGNED_OUT_SCREENS = {
 };
 
 export function renderSignedOut(initialUrl: string, more: Record<string, ComponentType> = {}) {
-  return renderRouter({ ...SIGNED_OUT_SCREENS, ...more }, { initialUrl, wrapper: Providers });
+  return renderRouter({ ...SIGNED_OUT_SCREENS, ...more }, { initialUrl, wrapper: SessionProviders });
 }
