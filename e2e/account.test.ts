@@ -52,13 +52,19 @@ async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-/** Background colours drawn on the page, as the browser computed them. */
+/**
+ * Background colours of the page's wide surfaces (screens, cards, bars), as the browser computed
+ * them. Small pieces are left out: the dark palette's ink, which a selected chip is drawn in, is
+ * the same grey as the light palette's background.
+ */
 function backgrounds(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) found.add(getComputedStyle(element).backgroundColor);
+      if (box.width >= window.innerWidth * 0.8 && box.height > 0) {
+        found.add(getComputedStyle(element).backgroundColor);
+      }
     }
     return [...found];
   });

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteHarness } from './harness';
+import { snap, suiteHarness } from './harness';
 
 const PASSWORD = 'Corvan#2026';
 
@@ -30,6 +30,7 @@ describe('signing in', () => {
     const page = await app.open('/sign-in');
     await submitSignIn(page, 'ama@corvan.test', 'not-the-password');
     await page.getByRole('alert').first().waitFor();
+    await snap(page, 'sign-in-wrong-password');
     assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), 'ama@corvan.test');
     assert.equal(new URL(page.url()).pathname, '/sign-in');
   });
@@ -55,6 +56,7 @@ describe('signing in', () => {
     const page = await app.open('/sign-in');
     await submitSignIn(page, 'esi@corvan.test');
     await page.getByText('Enter the code').waitFor();
+    await snap(page, 'sms-code');
     await enterCode(page, '654321');
     await page.getByText('Two-step verification').waitFor();
     await enterCode(page, '123456');

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteHarness } from './harness';
+import { snap, suiteHarness } from './harness';
 
 const PASSWORD = 'Corvan#2026';
 
@@ -46,6 +46,7 @@ describe('signing up and resetting a password', () => {
     ]) {
       await page.getByText(message, { exact: true }).waitFor();
     }
+    await snap(page, 'sign-up-checks');
     await field(page, 'Full name').fill('A');
     assert.equal(await page.getByText('Enter your full name.', { exact: true }).count(), 0);
     assert.equal(await page.getByText('Enter your phone number.', { exact: true }).count(), 1);
@@ -62,6 +63,7 @@ describe('signing up and resetting a password', () => {
     await page.getByRole('button', { name: 'Create account', exact: true }).click();
     await page.getByText('This email is already registered. Sign in instead.').waitFor();
     assert.equal(await page.getByRole('alert').count(), 0);
+    await snap(page, 'sign-up-taken');
 
     // The service gives the address back in lower case; that is what the next screen shows.
     await field(page, 'Email').fill('  Yaw@Boateng.test ');
@@ -71,6 +73,7 @@ describe('signing up and resetting a password', () => {
       .getByText('We sent a link to yaw@boateng.test. Open it to verify your account, then sign in.')
       .waitFor();
     assert.equal(await pathname(page), '/check-email');
+    await snap(page, 'check-email');
 
     await page.getByRole('button', { name: 'Back to sign in', exact: true }).click();
     await page.getByText('Welcome back').filter({ visible: true }).waitFor();
@@ -84,6 +87,7 @@ describe('signing up and resetting a password', () => {
     await openFromSignIn(page, 'Forgot password?', 'Reset your password');
     await page.getByRole('button', { name: 'Send reset link', exact: true }).click();
     assert.match((await page.getByRole('alert').first().textContent()) ?? '', /Enter your email\./);
+    await snap(page, 'forgot-password');
 
     await field(page, 'Email').fill('  nobody@corvan.test ');
     await field(page, 'Email').press('Enter');
@@ -107,6 +111,7 @@ describe('the two-step screen', () => {
     await field(page, 'Password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByText('Two-step verification').waitFor();
+    await snap(page, 'two-step');
   }
 
   test('a recovery code signs in, and the same code is refused the next time', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { suiteHarness } from './harness';
+import { snap, suiteHarness } from './harness';
 
 describe('start-up and gating', () => {
   const app = suiteHarness();
@@ -18,6 +18,7 @@ describe('start-up and gating', () => {
     const page = await app.open('/sign-in');
     await page.getByText('Update Corvan').waitFor();
     await page.getByText('This version of the app is no longer supported. Update to keep sending.').waitFor();
+    await snap(page, 'update-required');
     assert.equal(await page.getByText('Welcome back').count(), 0);
   });
 

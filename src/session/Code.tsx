@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { SMS_CODE_AUTOFILL } from '@/platform/autofill';
 import { useAction } from '@/service/useAction';
 import { useAuth } from '@/session/AuthProvider';
 import { clearPendingLogin, getPendingLogin, type PendingLogin } from '@/session/pendingLogin';
@@ -124,7 +125,11 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
           }}
         />
       ) : (
-        <CodeBoxes code={code} onChange={typeDigits} autofill={onPhoneStep ? 'sms-otp' : 'one-time-code'} />
+        <CodeBoxes
+          code={code}
+          onChange={typeDigits}
+          autofill={onPhoneStep ? SMS_CODE_AUTOFILL : 'one-time-code'}
+        />
       )}
       {onPhoneStep ? null : (
         <LinkText
@@ -140,7 +145,7 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
 type CodeBoxesProps = {
   code: string;
   onChange: (text: string) => void;
-  autofill: 'sms-otp' | 'one-time-code';
+  autofill: typeof SMS_CODE_AUTOFILL | 'one-time-code';
 };
 
 function CodeBoxes({ code, onChange, autofill }: CodeBoxesProps) {
