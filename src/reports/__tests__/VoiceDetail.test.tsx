@@ -240,6 +240,15 @@ describe('VoiceDetail: the recording', () => {
     expect(screen.getByRole('button', { name: 'Play the recording' })).toBeTruthy();
   });
 
+  it('stops when the editor opens over the report', async () => {
+    await open(detail({ can_edit: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play the recording' }));
+    await waitFor(() => expect(audio.play).toHaveBeenCalled());
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await screen.findByText('Opened /edit-voice/7');
+    expect(audio.pause).toHaveBeenCalledWith(AUDIO);
+  });
+
   it.each([
     ['it has just played to the end', { finished: true, position: 0 }],
     ['it stands at the end', { position: 27.9 }],

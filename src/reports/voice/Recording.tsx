@@ -1,3 +1,5 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setAudioSession, useVoicePlayer } from '@/platform/audio';
@@ -13,6 +15,24 @@ export function Recording({ url, seconds }: { url: string; seconds: number | nul
   const theme = useTheme();
   const player = useVoicePlayer(url);
   const length = recordingLength(seconds, player.duration);
+  const pause = useRef(player.pause);
+  useEffect(() => {
+    pause.current = player.pause;
+  });
+
+  // Another screen over this one (the editor) silences it too, not only leaving it.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        try {
+          pause.current();
+        } catch {
+          // Already released with the screen.
+        }
+      },
+      [],
+    ),
+  );
 
   const press = async () => {
     if (player.playing) {
