@@ -1,5 +1,4 @@
-import { Text } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { fakeService, ok, type Answer } from '@/contacts/__tests__/fakeService';
@@ -11,6 +10,7 @@ import { isStale, resetCaches, seed } from '@/service/__tests__/cacheHarness';
 import { formatDateTime } from '@/ui/DateTimeField';
 
 import { audio, resetAudio, setPlayer } from './fakeAudio';
+import { Params } from './screenSteps';
 
 jest.mock('@/platform/buildSettings', () => ({
   API_URL: 'https://api.test/mobile/v1',
@@ -64,10 +64,6 @@ const OPTIONS = {
   price_per_second: '0.02',
 };
 const GROUPS = [{ id: 3, name: 'VIP customers', contacts: 600, updated_at: null }];
-
-function Params({ name }: { name: string }) {
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-}
 
 function openEdit(campaign: Answer = ok(CAMPAIGN), options: unknown = OPTIONS) {
   const service = fakeService();

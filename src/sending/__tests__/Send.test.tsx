@@ -1,7 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { fakeService, ok, type Answer, type Call } from '@/contacts/__tests__/fakeService';
 import { promptBiometric } from '@/platform/biometrics';
@@ -10,6 +9,8 @@ import Send from '@/sending/Send';
 import { keys } from '@/service/keys';
 import { isStale, resetCaches, seed } from '@/service/__tests__/cacheHarness';
 import { lightPalette } from '@/ui/theme';
+
+import { Params, wait } from './screenSteps';
 
 jest.mock('@/platform/biometrics', () => ({
   hasBiometricHardware: jest.fn(async () => true),
@@ -42,10 +43,6 @@ const quoteOf = (over: QuoteOver = {}) =>
     ...over,
   });
 
-function Params({ name }: { name: string }) {
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-}
-
 function openSend(url = '/send', answers: { quote?: Answer } = {}) {
   const service = fakeService();
   service.answer('GET /sender-ids', ok(SENDERS));
@@ -63,18 +60,6 @@ function openSend(url = '/send', answers: { quote?: Answer } = {}) {
     { initialUrl: url, wrapper: service.Providers },
   );
   return service;
-}
-
-/** Moves the clock on, then lets fetches, answers and the cache's batched updates land, inside act. */
-async function wait(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
-  }
 }
 
 const pressSend = async (name: RegExp | string = /^(Send|Send to .*|Schedule)$/) => {

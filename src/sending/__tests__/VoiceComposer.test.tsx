@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { fakeService, ok, type Answer, type Call } from '@/contacts/__tests__/fakeService';
@@ -13,6 +12,7 @@ import { resetCaches } from '@/service/__tests__/cacheHarness';
 import { formatDateTime } from '@/ui/DateTimeField';
 
 import { resetAudio } from './fakeAudio';
+import { Params, wait } from './screenSteps';
 
 jest.mock('@/platform/buildSettings', () => ({
   API_URL: 'https://api.test/mobile/v1',
@@ -53,10 +53,6 @@ const SONG = { uri: 'file:///cache/DocumentPicker/song.mp3', name: 'song.mp3', t
 const sent = (over: object = {}) =>
   ok({ voice_campaign_id: 41, status: 'queued', recipients: 3, ...over }, {});
 
-function Params({ name }: { name: string }) {
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-}
-
 function openVoice({ url = '/send?mode=voice', options = OPTIONS as unknown, send = sent() as Answer } = {}) {
   const service = fakeService();
   service.answer('GET /voice/options', ok(options));
@@ -73,17 +69,6 @@ function openVoice({ url = '/send?mode=voice', options = OPTIONS as unknown, sen
     { initialUrl: url, wrapper: service.Providers },
   );
   return service;
-}
-
-async function wait(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
-  }
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
