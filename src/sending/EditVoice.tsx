@@ -90,17 +90,7 @@ function EditVoiceForm({ campaign }: { campaign: VoiceCampaignDetail }) {
           <CurrentAudio url={campaign.audio_url} seconds={campaign.audio_seconds} />
         ) : null
       ) : (
-        <VoiceMessage
-          source={form.source}
-          clip={form.clip}
-          text={form.text}
-          voice={form.voice}
-          options={edit.options}
-          onSource={edit.chooseSource}
-          onClip={edit.setClip}
-          onText={edit.setText}
-          onVoice={edit.setVoice}
-        />
+        <VoiceMessage {...edit.message} />
       )}
       <Segmented
         label="Who to call"

@@ -18,6 +18,7 @@ import { UploadCard } from './voice/UploadCard';
 export type { Clip, VoiceSource } from './voice/clip';
 export { sourceOf } from './voice/clip';
 export { useClipSeconds } from './voice/useClipSeconds';
+export { useVoiceMessage } from './voice/useVoiceMessage';
 
 const TEXT_LIMIT = 1000;
 const TEXT_EXAMPLE = 'Hello from Adom Traders! Our new Osu branch opens this Saturday at 9 a.m.';

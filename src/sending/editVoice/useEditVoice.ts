@@ -9,7 +9,7 @@ import { useAction, useIdempotencyKey } from '@/service/useAction';
 
 import type { Audience } from '../Recipients';
 import { callingHours } from '../send/voiceForm';
-import { sourceOf, type Clip, type VoiceSource } from '../VoiceMessage';
+import { useVoiceMessage } from '../VoiceMessage';
 import { editBody, editCheck, hoursError, type EditVoiceForm } from './editVoiceForm';
 
 export function useEditVoice(campaign: VoiceCampaignDetail) {
@@ -18,28 +18,21 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
     campaign.scheduled_at ? new Date(campaign.scheduled_at) : new Date(),
   );
   const [audio, setAudio] = useState<'keep' | 'replace'>('keep');
-  const [choice, setChoice] = useState<VoiceSource>('record');
-  const [clip, setClip] = useState<Clip | null>(null);
-  const [text, setText] = useState('');
-  const [voice, setVoice] = useState('alloy');
   const [recipients, setRecipients] = useState<'keep' | 'change'>('keep');
   const [audience, setAudience] = useState<Audience>('groups');
   const [groupIds, setGroupIds] = useState<number[]>([]);
   const [numbers, setNumbers] = useState('');
 
   const options = useVoiceOptions().data;
+  const message = useVoiceMessage(options);
   const afterEdit = useAfterVoiceEdit();
   const action = useAction("Couldn't save. Try again.");
 
   const hours = callingHours(options);
-  const source = sourceOf(choice, options);
   const form: EditVoiceForm = {
     callTime,
     audio,
-    source,
-    clip,
-    text,
-    voice,
+    ...message.message,
     recipients,
     audience,
     groupIds,
@@ -66,21 +59,13 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
     router.replace(`/voice/${id}`);
   };
 
-  const chooseSource = (next: VoiceSource) => {
-    setChoice(next);
-    setClip(null);
-  };
-
   return {
     form,
     options,
     hoursError: hoursError(callTime, hours),
     setCallTime,
     setAudio,
-    chooseSource,
-    setClip,
-    setText,
-    setVoice,
+    message: message.props,
     setRecipients,
     setAudience,
     setGroupIds,

@@ -42,17 +42,7 @@ export function VoiceComposer({ setMode, initialGroup, onSent }: ComposerProps) 
       <Header title="New message" close />
       <TypeSwitch value="voice" setMode={setMode} />
       {voice.error ? <Banner tone="danger">{voice.error}</Banner> : null}
-      <VoiceMessage
-        source={form.source}
-        clip={form.clip}
-        text={form.text}
-        voice={form.voice}
-        options={voice.options}
-        onSource={voice.chooseSource}
-        onClip={voice.setClip}
-        onText={voice.setText}
-        onVoice={voice.setVoice}
-      />
+      <VoiceMessage {...voice.message} />
       <Recipients
         label="Who to call"
         audience={form.audience}

@@ -9,7 +9,7 @@ import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
 import type { Audience } from '../Recipients';
-import { sourceOf, useClipSeconds, type Clip, type VoiceSource } from '../VoiceMessage';
+import { useClipSeconds, useVoiceMessage } from '../VoiceMessage';
 import { failure, SEND_FALLBACK, type SentResult } from './sendRules';
 import { peopleCount } from './smsForm';
 import {
@@ -33,10 +33,6 @@ function proposedTime(body: unknown): Date {
 }
 
 export function useVoiceComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const [choice, setChoice] = useState<VoiceSource>('record');
-  const [clip, setClip] = useState<Clip | null>(null);
-  const [text, setText] = useState('');
-  const [voice, setVoice] = useState('alloy');
   const [audience, setAudience] = useState<Audience>(initialGroup === null ? 'numbers' : 'groups');
   const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
   const [numbers, setNumbers] = useState('');
@@ -46,13 +42,13 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
   const [prompt, setPrompt] = useState<HoursPrompt | null>(null);
 
   const options = useVoiceOptions().data;
+  const message = useVoiceMessage(options);
   const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
 
-  const source = sourceOf(choice, options);
-  const form: VoiceForm = { source, clip, text, voice, audience, groupIds, numbers };
-  const seconds = useClipSeconds(source === 'text' ? null : clip);
+  const form: VoiceForm = { ...message.message, audience, groupIds, numbers };
+  const seconds = useClipSeconds(form.source === 'text' ? null : form.clip);
   const people = peopleCount(form, null, groups.data);
   const hours = callingHours(options);
   const cost = estimatedCost(seconds, people, pricePerSecond(options));
@@ -110,25 +106,17 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     void send(at);
   };
 
-  const chooseSource = (next: VoiceSource) => {
-    setChoice(next);
-    setClip(null);
-  };
-
   return {
     form,
     options,
     scheduleOn,
     sendTime,
-    setClip,
-    setText,
-    setVoice,
+    message: message.props,
     setAudience,
     setGroupIds,
     setNumbers,
     setScheduleOn,
     setSendTime,
-    chooseSource,
     seconds,
     people,
     cost,
