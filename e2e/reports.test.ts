@@ -170,6 +170,8 @@ describe('the Messages tab', () => {
     await signIn(page);
     await openMessages(page);
     await page.getByRole('tab', { name: 'Voice calls' }).click();
+    await page.getByRole('tab', { name: /^Answered \d/ }).waitFor();
+    await snap(page, 'messages-voice-dark');
     await page.getByRole('button', { name: /^Tomorrow morning call\. Calls / }).click();
     await page.getByRole('heading', { name: 'Tomorrow morning call' }).waitFor();
     await page.getByText(/^90 people, calls /).waitFor();
