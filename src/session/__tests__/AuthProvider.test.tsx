@@ -65,6 +65,17 @@ async function showsState(signedIn: boolean, name = 'none') {
   await waitFor(() => expect(screen.getByText(`ready=true signedIn=${signedIn} user=${name}`)).toBeTruthy());
 }
 
+/** What a sign-in that is meant to fail rejects with. */
+async function failedSignIn(): Promise<unknown> {
+  let error: unknown;
+  await act(async () => {
+    error = await session()
+      .signIn({ email: 'a@b.c', password: 'p' })
+      .catch((e: unknown) => e);
+  });
+  return error;
+}
+
 function signedInStore() {
   store.set('corvan.token', 'tok-1');
   store.set('corvan.user', JSON.stringify(user));
@@ -199,12 +210,7 @@ describe('signIn', () => {
     answer('POST /auth/login', route);
     renderSession();
     await showsState(false);
-    let error: unknown;
-    await act(async () => {
-      error = await session()
-        .signIn({ email: 'a@b.c', password: 'p' })
-        .catch((e: unknown) => e);
-    });
+    const error = await failedSignIn();
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).code).toBe(code);
     expect([...store.keys()]).toEqual([]);
@@ -222,12 +228,7 @@ describe('signIn', () => {
       });
       renderSession();
       await showsState(false);
-      let error: unknown;
-      await act(async () => {
-        error = await session()
-          .signIn({ email: 'a@b.c', password: 'p' })
-          .catch((e: unknown) => e);
-      });
+      const error = await failedSignIn();
       expect(error).toBe(storeFull);
       expect([...store.keys()]).toEqual([]);
       await showsState(false);
