@@ -17,8 +17,10 @@ const REMOVE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 // The chip and its remove button are siblings inside the pill, so that a screen reader
 // reaches each on its own and a press on the cross never reaches the chip.
-export function Chip({ label, selected = false, onPress, onRemove, role = 'button' }: ChipProps) {
+export function Chip({ label, selected: chosen, onPress, onRemove, role = 'button' }: ChipProps) {
   const theme = useTheme();
+  const selectable = chosen !== undefined;
+  const selected = chosen ?? false;
   const textColor = selected ? theme.surface : theme.inkMuted;
   const text = (
     <Txt v={selected ? 'smallStrong' : 'small'} color={textColor} numberOfLines={1}>
@@ -40,7 +42,8 @@ export function Chip({ label, selected = false, onPress, onRemove, role = 'butto
           onPress={onPress}
           accessibilityRole={role}
           accessibilityLabel={label}
-          aria-selected={selected}
+          // Only a chip that can be chosen has a state; an action chip (insert a field) has none.
+          aria-selected={selectable ? selected : undefined}
           style={[styles.body, onRemove && styles.bodyWithRemove]}
         >
           {text}

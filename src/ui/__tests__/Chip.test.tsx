@@ -22,6 +22,11 @@ describe('Chip', () => {
     expect(screen.queryByRole('button', { name: /^Remove/ })).toBeNull();
   });
 
+  it('an action chip without a selected value reports no selected state', () => {
+    render(<Chip label="Name" onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Name' }).props.accessibilityState?.selected).toBeUndefined();
+  });
+
   it('without onPress is a plain label: only its remove button is a button', () => {
     render(<Chip label="Customers" selected onRemove={jest.fn()} />);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
