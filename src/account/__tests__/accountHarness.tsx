@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { User } from '@/service/accountSchemas';
 import { queryClient } from '@/service/queryClient';
 import { resetFetch } from '@/service/__tests__/fakeFetch';
-import { gateLayout, SessionProviders, user } from '@/session/__tests__/signedOutHarness';
+import { gateLayout, SessionProviders, user } from '@/session/__tests__/sessionHarness';
 
 export { answer, fetchMock, keysSentTo, sentTo } from '@/service/__tests__/fakeFetch';
 export { errorAnswer, user } from '@/session/__tests__/signedOutHarness';

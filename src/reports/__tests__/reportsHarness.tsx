@@ -1,27 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { usePathname, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import CampaignDetail from '@/reports/CampaignDetail';
 import Home from '@/reports/Home';
 import Scheduled from '@/reports/Scheduled';
 import { queryClient } from '@/service/queryClient';
-import { AuthProvider } from '@/session/AuthProvider';
+import { SessionProviders, user as signedOutUser } from '@/session/__tests__/sessionHarness';
 
 // Report screens drawn inside the real session, cache and request pipeline; only `fetch` is fake.
 
-export const user = {
-  id: 'u_1',
-  name: 'Ama Mensah',
-  first_name: 'Ama',
-  email: 'ama@corvan.test',
-  phone: '0241234567',
-  business_name: 'Adom Traders' as string | null,
-  is_sub_account: false,
-  two_factor_enabled: false,
-};
+export const user = { ...signedOutUser, business_name: 'Adom Traders' as string | null };
 
 type Answer = { status: number; body?: unknown };
 type Route = Answer | ((init: RequestInit | undefined) => Answer | Promise<Answer>);
@@ -94,14 +84,6 @@ function Opened() {
   return <Text>{`Opened ${pathname}${query ? `?${query}` : ''}`}</Text>;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
-}
-
 const SCREENS: Record<string, ComponentType> = {
   index: Home,
   'campaign/[id]': CampaignDetail,
@@ -116,7 +98,7 @@ const SCREENS: Record<string, ComponentType> = {
 };
 
 export function renderReports(initialUrl: string) {
-  return renderRouter(SCREENS, { initialUrl, wrapper: Providers });
+  return renderRouter(SCREENS, { initialUrl, wrapper: SessionProviders });
 }
 
 /** Fixes what `new Date()` reads, leaving every timer real so the cache and the router run as usual. */
