@@ -81,7 +81,10 @@ describe('personalised sends', () => {
     await page.getByText('Mensah, Kwame, see you in Accra', { exact: true }).waitFor();
     await page.getByText(/ characters, 1 SMS for this person$/).waitFor();
     await snap(page, 'personalised-preview');
-    await page.getByText('Preview for Mensah, Kwame', { exact: true }).scrollIntoViewIfNeeded();
+    // The preview sits below the fold, under the send button: scroll the form to it.
+    await message(page).hover();
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(300);
     await snap(page, 'personalised-preview-card');
 
     const before = await accountState(app);
@@ -103,6 +106,41 @@ describe('personalised sends', () => {
       .map((m) => m.body)
       .sort();
     assert.deepEqual(bodies.slice(1), ['Mensah, Kwame, see you in Accra', 'Yaw Boateng, see you in Tamale']);
+  });
+
+  test('from a group, whose answer is lost, goes out once when the user presses again', async () => {
+    const page = await signIn(app);
+    await openPersonalised(page);
+    await page.getByRole('tab', { name: 'Contact groups' }).click();
+    await button(page, /^Contact groups:/).click();
+    await page.getByRole('checkbox', { name: /^Suppliers, / }).click();
+    await button(page, 'Done').click();
+    await button(page, 'Group').waitFor();
+    await message(page).fill('Dear {Name}, deliveries move to Thursday.');
+    await page.getByText(/^Preview for /).waitFor();
+    await snap(page, 'personalised-groups');
+
+    const keys: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/send/personalised')) keys.push(request.headers()['idempotency-key'] ?? '');
+    });
+    await app.control('faults', { path: '/send/personalised', method: 'POST', dropAfter: true });
+    const before = await accountState(app);
+    const send = button(page, /^Send [\d,]+ messages?$/);
+    await send.click();
+    await page.getByRole('alert').waitFor();
+    assert.equal(await message(page).inputValue(), 'Dear {Name}, deliveries move to Thursday.');
+    await app.control('faults', undefined, 'DELETE');
+    await send.click();
+    await page.getByText('New message').waitFor({ state: 'detached' });
+    const after = await accountState(app);
+    assert.equal(after.campaigns, before.campaigns + 1, 'one campaign');
+    assert.ok(keys.length >= 2, 'the user pressed Send again');
+    assert.equal(new Set(keys).size, 1, 'every press carried the same key');
+    const state = (await (await fetch(`${app.url}/__sandbox/state`)).json()) as {
+      handledByIdempotencyKey: Record<string, number>;
+    };
+    assert.equal(state.handledByIdempotencyKey[keys[0]!], 1, 'the key ran once');
   });
 
   test('a file without a header row gets the service\u2019s reason', async () => {
