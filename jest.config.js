@@ -15,7 +15,12 @@ const app = {
   transform: babelFor('android'),
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
+  // zone.test checks the zone runs below and means nothing outside them.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '\\.web\\.test\\.[jt]sx?$',
+    '/src/rules/__tests__/zone\\.test\\.ts$',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest/screenTimeouts.ts'],
   transformIgnorePatterns,
 };
