@@ -12,12 +12,7 @@ import { lightPalette } from '@/ui/theme';
 
 import { Params, wait } from './screenSteps';
 
-jest.mock('@/platform/biometrics', () => ({
-  hasBiometricHardware: jest.fn(async () => true),
-  hasBiometricEnrolled: jest.fn(async () => true),
-  supportedBiometricMethods: jest.fn(async () => ['fingerprint']),
-  promptBiometric: jest.fn(async () => true),
-}));
+jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/__tests__/biometricsDouble'));
 jest.mock('@/platform/datePicker', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
 jest.mock('@/platform/phoneContacts', () => ({ askContactsAccess: jest.fn(), readPhoneContacts: jest.fn() }));
 

@@ -23,12 +23,7 @@ jest.mock('@/platform/audio', () => jest.requireActual('./fakeAudio').fakeAudioM
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openAppSettings: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
-jest.mock('@/platform/biometrics', () => ({
-  hasBiometricHardware: jest.fn(async () => true),
-  hasBiometricEnrolled: jest.fn(async () => true),
-  supportedBiometricMethods: jest.fn(async () => ['fingerprint']),
-  promptBiometric: jest.fn(async () => true),
-}));
+jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/__tests__/biometricsDouble'));
 jest.mock('@/platform/datePicker', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
 jest.mock('@/platform/phoneContacts', () => ({ askContactsAccess: jest.fn(), readPhoneContacts: jest.fn() }));
 

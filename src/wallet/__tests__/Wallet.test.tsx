@@ -9,12 +9,7 @@ import { lightPalette } from '@/ui/theme';
 import Wallet from '@/wallet/Wallet';
 
 jest.mock('@/platform/inAppBrowser', () => ({ openPage: jest.fn(async () => undefined) }));
-jest.mock('@/platform/biometrics', () => ({
-  hasBiometricHardware: jest.fn(async () => true),
-  hasBiometricEnrolled: jest.fn(async () => true),
-  supportedBiometricMethods: jest.fn(async () => ['fingerprint']),
-  promptBiometric: jest.fn(async () => true),
-}));
+jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/__tests__/biometricsDouble'));
 
 const page = jest.mocked(openPage);
 const prompt = jest.mocked(promptBiometric);
