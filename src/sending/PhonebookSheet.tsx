@@ -7,6 +7,7 @@ import { openAppSettings } from '@/platform/links';
 import { askContactsAccess, readPhoneContacts } from '@/platform/phoneContacts';
 import { count } from '@/rules';
 import { Button, IconButton } from '@/ui/Button';
+import { CheckMark } from '@/ui/CheckMark';
 import { EmptyState } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
 import { radius, space, typeScale, useTheme } from '@/ui/theme';
@@ -255,16 +256,7 @@ const ContactRow = memo(function ContactRow({ row, checked, onToggle }: ContactR
           {row.number}
         </Txt>
       </View>
-      <View
-        style={[
-          styles.tick,
-          checked
-            ? { backgroundColor: theme.brand, borderColor: theme.brand }
-            : { borderColor: theme.inkFaint },
-        ]}
-      >
-        {checked ? <Icon name="check" size={16} strokeWidth={2.4} color={theme.onBrand} /> : null}
-      </View>
+      <CheckMark checked={checked} shape="box" />
     </Pressable>
   );
 });
@@ -307,14 +299,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  tick: {
-    width: 24,
-    height: 24,
-    borderRadius: 7,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   footer: {
     gap: space[2],
     paddingHorizontal: space[5],

@@ -1,9 +1,10 @@
+import { FlashList } from '@shopify/flash-list';
 import { useState, type ReactNode } from 'react';
 import {
-  FlatList,
   KeyboardAvoidingView,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -12,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/ui/Button';
+import { CheckMark } from '@/ui/CheckMark';
 import { Icon } from '@/ui/Icon';
 import { radius, space, TOUCH, typeScale, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
@@ -24,7 +26,7 @@ export type Option<V extends OptionValue = OptionValue> = {
   detail?: string;
 };
 
-// Longer lists get a search box.
+// Longer lists get a search box, and are drawn lazily in a sheet of fixed height.
 const SEARCH_FROM = 9;
 
 /** Options whose "<label> <detail>" contains the trimmed, lower-cased search, in their given order. */
@@ -70,6 +72,21 @@ export function OptionSheet<V extends OptionValue>({
   const searchable = options.length >= SEARCH_FROM;
   const shown = searchable ? filterOptions(options, search) : options;
   const lastIndex = shown.length - 1;
+  const row = (option: Option<V>, index: number) => (
+    <OptionRow
+      key={String(option.value)}
+      option={option}
+      checked={selected.includes(option.value)}
+      multiple={multiple}
+      last={index === lastIndex}
+      onPress={() => onToggle(option.value)}
+    />
+  );
+  const nothingFound = (
+    <Txt color={theme.inkMuted} style={styles.nothing}>
+      Nothing found.
+    </Txt>
+  );
 
   return (
     <Modal
@@ -90,7 +107,11 @@ export function OptionSheet<V extends OptionValue>({
         />
         <SafeAreaView
           edges={['bottom']}
-          style={[styles.sheet, { backgroundColor: theme.surface, maxHeight: height * 0.8 }]}
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.surface },
+            searchable ? { height: height * 0.8 } : { maxHeight: height * 0.8 },
+          ]}
         >
           <View style={[styles.grabBar, { backgroundColor: theme.border }]} />
           <View style={styles.titleRow}>
@@ -115,27 +136,22 @@ export function OptionSheet<V extends OptionValue>({
               />
             </View>
           ) : null}
-          <FlatList
-            data={shown}
-            keyExtractor={(o) => String(o.value)}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
-            style={styles.list}
-            ListEmptyComponent={
-              <Txt color={theme.inkMuted} style={styles.nothing}>
-                Nothing found.
-              </Txt>
-            }
-            renderItem={({ item, index }) => (
-              <OptionRow
-                option={item}
-                checked={selected.includes(item.value)}
-                multiple={multiple}
-                last={index === lastIndex}
-                onPress={() => onToggle(item.value)}
+          {searchable ? (
+            <View style={styles.fill}>
+              <FlashList
+                data={shown}
+                keyExtractor={(o) => String(o.value)}
+                extraData={selected}
+                keyboardShouldPersistTaps="handled"
+                ListEmptyComponent={nothingFound}
+                renderItem={({ item, index }) => row(item, index)}
               />
-            )}
-          />
+            </View>
+          ) : (
+            <ScrollView style={styles.short} keyboardShouldPersistTaps="handled">
+              {shown.length === 0 ? nothingFound : shown.map(row)}
+            </ScrollView>
+          )}
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </SafeAreaView>
       </KeyboardAvoidingView>
@@ -173,17 +189,7 @@ function OptionRow({ option, checked, multiple, last, onPress }: OptionRowProps)
           </Txt>
         ) : null}
       </View>
-      <View
-        style={[
-          styles.mark,
-          multiple ? styles.square : styles.circle,
-          checked
-            ? { backgroundColor: theme.brand, borderColor: theme.brand }
-            : { borderColor: theme.inkFaint },
-        ]}
-      >
-        {checked ? <Icon name="check" size={16} strokeWidth={2.4} color={theme.onBrand} /> : null}
-      </View>
+      <CheckMark checked={checked} shape={multiple ? 'box' : 'ring'} />
     </Pressable>
   );
 }
@@ -223,7 +229,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  list: { flexGrow: 0 },
+  fill: { flex: 1 },
+  short: { flexGrow: 0 },
   nothing: { textAlign: 'center', paddingVertical: space[6] },
   row: {
     flexDirection: 'row',
@@ -234,8 +241,5 @@ const styles = StyleSheet.create({
     paddingVertical: space[2],
   },
   rowTexts: { flex: 1 },
-  mark: { width: 24, height: 24, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  square: { borderRadius: 7 },
-  circle: { borderRadius: 12 },
   footer: { gap: space[3], paddingHorizontal: space[5], paddingTop: space[3], paddingBottom: space[3] },
 });
