@@ -2,11 +2,9 @@ import { campaignStatus, campaignTitle } from '@/rules';
 import { errorMessage } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { SectionTitle } from '@/ui/Card';
-import { ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
+import { RecordPending } from '@/ui/RecordPending';
 import { Screen } from '@/ui/Screen';
-import { Skeleton } from '@/ui/Skeleton';
-import { radius } from '@/ui/theme';
 
 import { anyAction } from './campaign/delivery';
 import { DeliveryCard } from './campaign/DeliveryCard';
@@ -21,22 +19,15 @@ export default function CampaignDetail() {
   const { campaign: query, run, cancel, running, failure } = useCampaignDetail();
   const campaign = query.data;
 
-  if (!campaign && query.isError) {
-    return (
-      <Screen>
-        <Header title="Campaign" back />
-        <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />
-      </Screen>
-    );
-  }
-
   if (!campaign) {
     return (
-      <Screen>
-        <Header title="" back />
-        <Skeleton height={160} radius={radius.lg} />
-        <Skeleton height={100} radius={radius.lg} />
-      </Screen>
+      <RecordPending
+        title={query.isError ? 'Campaign' : ''}
+        back
+        failure={query.isError ? errorMessage(query.error) : null}
+        onRetry={() => void query.refetch()}
+        skeletons={[160, 100]}
+      />
     );
   }
 

@@ -6,12 +6,11 @@ import type { VoiceCampaignDetail } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';
-import { ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
+import { RecordPending } from '@/ui/RecordPending';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
-import { Skeleton } from '@/ui/Skeleton';
-import { radius, space, useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 import { Donut } from './Donut';
@@ -81,22 +80,15 @@ export default function VoiceDetail() {
   const { campaign: query, filter, setFilter, deleting, remove } = useVoiceDetail();
   const campaign = query.data;
 
-  if (!campaign && query.isError) {
-    return (
-      <Screen>
-        <Header title="Voice call" back />
-        <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />
-      </Screen>
-    );
-  }
-
   if (!campaign) {
     return (
-      <Screen>
-        <Header title="" back />
-        <Skeleton height={180} radius={radius.lg} />
-        <Skeleton height={240} radius={radius.lg} />
-      </Screen>
+      <RecordPending
+        title={query.isError ? 'Voice call' : ''}
+        back
+        failure={query.isError ? errorMessage(query.error) : null}
+        onRetry={() => void query.refetch()}
+        skeletons={[180, 240]}
+      />
     );
   }
 

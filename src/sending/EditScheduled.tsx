@@ -9,15 +9,14 @@ import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { DateTimeField } from '@/ui/DateTimeField';
-import { ErrorState } from '@/ui/EmptyState';
 import { MultiSelectField, SelectField } from '@/ui/fields';
 import { Header } from '@/ui/Header';
 import { IconTile } from '@/ui/IconTile';
+import { RecordPending } from '@/ui/RecordPending';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
-import { Skeleton } from '@/ui/Skeleton';
 import { TextField } from '@/ui/TextField';
-import { radius, space, useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 import { idParam } from './editVoice/editVoiceForm';
@@ -35,14 +34,14 @@ export default function EditScheduled() {
 
   if (!record) {
     return (
-      <Screen edges={['top', 'bottom']}>
-        <Header title={TITLE} close />
-        {query.isError ? (
-          <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />
-        ) : (
-          <Skeleton height={260} radius={radius.lg} />
-        )}
-      </Screen>
+      <RecordPending
+        title={TITLE}
+        close
+        edges={['top', 'bottom']}
+        failure={query.isError ? errorMessage(query.error) : null}
+        onRetry={() => void query.refetch()}
+        skeletons={[260]}
+      />
     );
   }
   return <EditScheduledForm record={record} />;

@@ -10,12 +10,11 @@ import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { DateTimeField } from '@/ui/DateTimeField';
-import { ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
+import { RecordPending } from '@/ui/RecordPending';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
-import { Skeleton } from '@/ui/Skeleton';
-import { radius, space, useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 import { CurrentAudio } from './editVoice/CurrentAudio';
@@ -42,14 +41,14 @@ export default function EditVoice() {
 
   if (!campaign) {
     return (
-      <Screen edges={['top', 'bottom']}>
-        <Header title={TITLE} close />
-        {query.isError ? (
-          <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />
-        ) : (
-          <Skeleton height={260} radius={radius.lg} />
-        )}
-      </Screen>
+      <RecordPending
+        title={TITLE}
+        close
+        edges={['top', 'bottom']}
+        failure={query.isError ? errorMessage(query.error) : null}
+        onRetry={() => void query.refetch()}
+        skeletons={[260]}
+      />
     );
   }
   if (!campaign.can_edit) {
