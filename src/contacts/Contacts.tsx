@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { ActionTile } from '@/contacts/list/ActionTile';
 import { GroupsView } from '@/contacts/list/GroupsView';
 import { PeopleView } from '@/contacts/list/PeopleView';
-import { SearchBox } from '@/contacts/list/SearchBox';
 import { personParams } from '@/contacts/people';
 import { useContacts, useGroups } from '@/service/queries';
 import type { Contact, Group } from '@/service/records';
 import { Button, IconButton } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Screen } from '@/ui/Screen';
+import { SearchField } from '@/ui/SearchField';
 import { Segmented } from '@/ui/Segmented';
 import { space } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
@@ -72,7 +72,13 @@ export default function Contacts() {
         <GroupsView groups={groups} onChoose={chooseGroup} />
       ) : (
         <>
-          <SearchBox value={searchText} onChangeText={setSearchText} />
+          <SearchField
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="Search name or number"
+            label="Search contacts"
+            style={searchPadding}
+          />
           {group ? (
             <View style={styles.chosen}>
               <View style={styles.grow}>
@@ -104,3 +110,6 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: space[3] },
   chosen: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
 });
+
+// The contacts screen's box lines its text up with the rows beneath.
+const searchPadding = { paddingHorizontal: space[4] };

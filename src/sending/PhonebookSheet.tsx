@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openAppSettings } from '@/platform/links';
@@ -9,8 +9,8 @@ import { count } from '@/rules';
 import { Button, IconButton } from '@/ui/Button';
 import { CheckMark } from '@/ui/CheckMark';
 import { EmptyState } from '@/ui/EmptyState';
-import { Icon } from '@/ui/Icon';
-import { radius, space, typeScale, useTheme } from '@/ui/theme';
+import { SearchField } from '@/ui/SearchField';
+import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 import {
@@ -176,20 +176,13 @@ export function PhonebookSheet({ visible, confirmLabel, onClose, onDone }: Phone
 
         {rows ? (
           <>
-            <View style={[styles.search, { backgroundColor: theme.surface, borderColor: theme.border }]}>
-              <Icon name="search" size={18} color={theme.inkMuted} />
-              <TextInput
-                value={search}
-                onChangeText={setSearch}
-                placeholder="Search name or number"
-                placeholderTextColor={theme.inkFaint}
-                accessibilityLabel="Search contacts"
-                autoCorrect={false}
-                autoCapitalize="none"
-                returnKeyType="search"
-                style={[styles.searchInput, { color: theme.ink }]}
-              />
-            </View>
+            <SearchField
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search name or number"
+              label="Search contacts"
+              style={styles.search}
+            />
             <View style={styles.fill}>
               <FlashList
                 data={shown}
@@ -271,23 +264,7 @@ const styles = StyleSheet.create({
     paddingVertical: space[3],
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[2],
-    marginHorizontal: space[5],
-    marginBottom: space[2],
-    paddingHorizontal: space[3],
-    borderWidth: 1,
-    borderRadius: radius.md,
-  },
-  searchInput: {
-    ...typeScale.body,
-    flex: 1,
-    minHeight: 44,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  search: { marginHorizontal: space[5], marginBottom: space[2] },
   nothing: { textAlign: 'center', paddingVertical: space[8] },
   row: {
     flexDirection: 'row',

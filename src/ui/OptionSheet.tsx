@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -14,8 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/ui/Button';
 import { CheckMark } from '@/ui/CheckMark';
-import { Icon } from '@/ui/Icon';
-import { radius, space, TOUCH, typeScale, useTheme } from '@/ui/theme';
+import { SearchField } from '@/ui/SearchField';
+import { radius, space, TOUCH, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 export type OptionValue = string | number;
@@ -121,20 +120,14 @@ export function OptionSheet<V extends OptionValue>({
             {multiple ? null : <IconButton icon="close" label="Close" onPress={onClose} />}
           </View>
           {searchable ? (
-            <View style={[styles.search, { backgroundColor: theme.bg, borderColor: theme.border }]}>
-              <Icon name="search" size={18} color={theme.inkMuted} />
-              <TextInput
-                value={search}
-                onChangeText={setSearch}
-                placeholder="Search"
-                placeholderTextColor={theme.inkFaint}
-                accessibilityLabel={`Search ${title}`}
-                autoCorrect={false}
-                autoCapitalize="none"
-                returnKeyType="search"
-                style={[styles.searchInput, { color: theme.ink }]}
-              />
-            </View>
+            <SearchField
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search"
+              label={`Search ${title}`}
+              fill="bg"
+              style={styles.search}
+            />
           ) : null}
           {searchable ? (
             <View style={styles.fill}>
@@ -211,24 +204,7 @@ const styles = StyleSheet.create({
     minHeight: TOUCH + space[3],
   },
   title: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[2],
-    marginHorizontal: space[5],
-    marginBottom: space[2],
-    paddingHorizontal: space[3],
-    borderWidth: 1,
-    borderRadius: radius.md,
-    minHeight: TOUCH,
-  },
-  searchInput: {
-    ...typeScale.body,
-    flex: 1,
-    paddingVertical: space[2],
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  search: { marginHorizontal: space[5], marginBottom: space[2] },
   fill: { flex: 1 },
   short: { flexGrow: 0 },
   nothing: { textAlign: 'center', paddingVertical: space[6] },
