@@ -43,9 +43,14 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// Data at rest: the in-memory double of the encrypted store (its own tests unmock it).
+jest.mock('@/platform/encryptedStore', () => jest.requireActual('@/platform/__tests__/encryptedStoreDouble'));
+
 beforeEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-secure-store').__store.clear();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/platform/__tests__/encryptedStoreDouble').emptyStore();
 });
 
 // The seams every screen reaches, at their boundary. A test that needs other values mocks the
