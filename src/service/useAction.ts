@@ -44,18 +44,17 @@ export function errorMessage(error: unknown, fallback = "That didn't work. Try a
 }
 
 /**
- * What a failure shows: when the form names its fields and the service sent field messages, the
- * first message of each of those fields under it and no banner; otherwise the message in the banner.
+ * What a failure shows: the first message of each of the form's fields under it and no banner;
+ * a failure that names none of the form's fields (a group deleted meanwhile, say) goes to the banner,
+ * so a refusal is never silent.
  */
 export function shownFailure<F extends string>(error: ApiError, formFields: readonly F[]): Shown<F> {
-  if (formFields.length === 0 || Object.keys(error.fields).length === 0) {
-    return { banner: error.message, fields: {}, error };
-  }
   const fields: FieldErrors<F> = {};
   for (const name of formFields) {
     const message = error.field(name);
     if (message) fields[name] = message;
   }
+  if (Object.keys(fields).length === 0) return { banner: error.message, fields: {}, error };
   return { banner: null, fields, error };
 }
 
@@ -83,8 +82,8 @@ const NOTHING: Shown<never> = { banner: null, fields: {}, error: null };
  * ```
  *
  * `fields` names the form's fields that take the service's field messages; an answer with field
- * messages then shows only those (none of them for a field the form lacks). Without `fields`
- * every failure goes to the banner.
+ * messages for some of them shows those under their fields and no banner, and one naming none of
+ * them shows its message in the banner. Without `fields` every failure goes to the banner.
  */
 export function useAction<F extends string = never>(
   fallback: string,

@@ -91,6 +91,11 @@ describe('saving', () => {
       null,
     ],
     ['a bare 500 goes to the banner', { status: 500 }, 'Corvan had a problem. Try again in a moment.'],
+    [
+      'a refusal naming no field of the form goes to the banner',
+      failure(422, 'Choose one of your groups.', { group_id: ['Choose one of your groups.'] }),
+      'Choose one of your groups.',
+    ],
   ])('%s', async (_, answer, banner) => {
     const service = openForm('/contact');
     service.answer('POST /contacts', answer);

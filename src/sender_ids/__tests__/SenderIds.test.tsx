@@ -134,7 +134,7 @@ describe('registering', () => {
     await screen.findByText('MY SHOP was submitted for approval.');
 
     await press('Submit for approval');
-    expect(screen.getByText('Use up to 11 letters or numbers.')).toBeTruthy();
+    expect(screen.getByText('Enter the Sender ID.')).toBeTruthy();
     expect(screen.getByText('Attach your business registration certificate.')).toBeTruthy();
     expect(screen.getByText('MY SHOP was submitted for approval.')).toBeTruthy();
     expect(sentTo('POST /sender-ids')).toHaveLength(1);
@@ -201,6 +201,11 @@ describe('registering', () => {
       'Corvan had a problem. Try again in a moment.',
     ],
     ['no connection', 'offline' as const, "Can't reach Corvan. Check your connection and try again."],
+    [
+      'a refusal naming no field of the form',
+      failure(422, 'Send 1 or 0.', { is_otp: ['Send 1 or 0.'] }),
+      'Send 1 or 0.',
+    ],
   ])('shows %s in the banner', async (_, answer, message) => {
     reply('POST /sender-ids', answer);
     await openList();

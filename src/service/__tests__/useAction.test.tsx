@@ -109,7 +109,7 @@ describe('useAction', () => {
 
   it.each<[string, readonly string[], string | null]>([
     ['a form without named fields shows it in the banner', [], 'Not allowed.'],
-    ['a form whose fields it does not name shows nothing', ['email'], null],
+    ['a form whose fields it does not name shows it in the banner', ['email'], 'Not allowed.'],
   ])('a field message %s', async (_, fields, banner) => {
     answerWith({ status: 422, body: { errors: { other: ['Not allowed.'] } } });
     const { result } = renderHook(() => useAction(FALLBACK, { fields }));
