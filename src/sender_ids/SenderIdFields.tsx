@@ -75,7 +75,7 @@ export function SenderIdTextFields({ form, errors, onChange, senderIdPlaceholder
         autoCorrect={false}
         maxLength={SENDER_ID_MAX}
         placeholder={senderIdPlaceholder}
-        hint="Up to 11 letters or numbers."
+        hint="3 to 11 letters or digits, with at least one letter."
         error={errors.sender_id}
       />
       <TextField

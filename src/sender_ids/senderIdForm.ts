@@ -24,7 +24,17 @@ export type SenderIdForm = {
   certificate: FilePart | null;
 };
 
-const SENDER_ID = /^[A-Za-z0-9 ]{1,11}$/;
+// The service's rule: 3 to 11 letters, digits or blanks, at least one of them a letter.
+const SENDER_ID = /^[A-Za-z0-9 ]{3,11}$/;
+const LETTER = /[A-Za-z]/;
+export const SENDER_ID_RULE = 'Use 3 to 11 letters or digits, with at least one letter.';
+
+/** The Sender ID's message, worded as the service words its refusal; none when it passes. */
+function senderIdProblem(typed: string): string | undefined {
+  const senderId = typed.trim();
+  if (senderId === '') return 'Enter the Sender ID.';
+  return SENDER_ID.test(senderId) && LETTER.test(senderId) ? undefined : SENDER_ID_RULE;
+}
 const PURPOSE_MIN = 20;
 // Scheme, "://", then something, a dot and something; what follows is not checked.
 const OTP_ADDRESS = /^https?:\/\/\S+\.\S/i;
@@ -32,7 +42,8 @@ const OTP_ADDRESS = /^https?:\/\/\S+\.\S/i;
 /** The form's own checks, a message per failing field. The certificate is required only when registering. */
 export function checkSenderIdForm(form: SenderIdForm, certificateRequired: boolean): SenderIdErrors {
   const errors: SenderIdErrors = {};
-  if (!SENDER_ID.test(form.senderId.trim())) errors.sender_id = 'Use up to 11 letters or numbers.';
+  const senderId = senderIdProblem(form.senderId);
+  if (senderId) errors.sender_id = senderId;
   if ([...form.purpose.trim()].length < PURPOSE_MIN) {
     errors.purpose = 'Describe what you will send, with an example (at least 20 characters).';
   }

@@ -119,7 +119,7 @@ describe('EditSenderId', () => {
 
     fireEvent.changeText(screen.getByLabelText('Sender ID'), 'ADOM-CODES');
     await save();
-    expect(screen.getByText('Use up to 11 letters or numbers.')).toBeTruthy();
+    expect(screen.getByText('Use 3 to 11 letters or digits, with at least one letter.')).toBeTruthy();
     expect(screen.queryByText('A blocked Sender ID can’t be changed.')).toBeNull();
     expect(sentTo('POST /sender-ids/7')).toHaveLength(1);
   });

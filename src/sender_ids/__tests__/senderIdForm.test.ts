@@ -19,19 +19,26 @@ const check = (change: Partial<SenderIdForm>, certificateRequired = true) =>
   checkSenderIdForm({ ...GOOD, ...change }, certificateRequired);
 
 describe('checkSenderIdForm', () => {
-  it.each([
-    ['my shop', true],
-    ['  ADOM  ', true],
-    ['ABCDEFGHIJK', true],
-    ['A1 2', true],
-    ['ABCDEFGHIJKL', false],
-    ['', false],
-    ['   ', false],
-    ['MY-SHOP', false],
-    ['CAFÉ', false],
-    ['SHOP!', false],
-  ])('sender ID %j passes: %s', (senderId, passes) => {
-    expect(check({ senderId }).sender_id).toBe(passes ? undefined : 'Use up to 11 letters or numbers.');
+  const RULE = 'Use 3 to 11 letters or digits, with at least one letter.';
+  it.each<[string, string | undefined]>([
+    ['my shop', undefined],
+    ['  ADOM  ', undefined],
+    ['ABCDEFGHIJK', undefined],
+    ['A1 2', undefined],
+    ['ABC', undefined],
+    ['1A2', undefined],
+    ['', 'Enter the Sender ID.'],
+    ['   ', 'Enter the Sender ID.'],
+    ['AB', RULE],
+    [' A ', RULE],
+    ['12345', RULE],
+    ['123 45', RULE],
+    ['ABCDEFGHIJKL', RULE],
+    ['MY-SHOP', RULE],
+    ['CAFÉ', RULE],
+    ['SHOP!', RULE],
+  ])('sender ID %j gives %j, as the service would', (senderId, message) => {
+    expect(check({ senderId }).sender_id).toBe(message);
   });
 
   it.each([
