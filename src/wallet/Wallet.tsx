@@ -93,7 +93,7 @@ function TopUpCard({ currency }: { currency: string }) {
         value={topUp.amount}
         onChangeText={topUp.setAmount}
         keyboardType="decimal-pad"
-        error={topUp.amount !== '' && !topUp.valid ? 'Enter an amount like 100 or 100.50.' : undefined}
+        error={topUp.problem ?? undefined}
       />
       <Txt v="small" color={theme.inkMuted}>
         Pay with Mobile Money (MTN, Telecel, AirtelTigo) or card.

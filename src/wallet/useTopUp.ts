@@ -7,7 +7,7 @@ import { api } from '@/service/api';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { confirmSensitive } from '@/session/biometrics';
 
-import { DEFAULT_AMOUNT, amountInput, paymentBanner, validAmount, type WalletBanner } from './walletRules';
+import { DEFAULT_AMOUNT, amountInput, amountProblem, paymentBanner, type WalletBanner } from './walletRules';
 
 /**
  * The top-up card's state and its Pay press: confirm, start the payment, show the provider's page,
@@ -20,7 +20,8 @@ export function useTopUp(currency: string) {
   const action = useAction("Couldn't start the payment. Try again.");
   const attempt = useIdempotencyKey(amount);
   const afterTopUp = useAfterTopUp();
-  const valid = validAmount(amount);
+  const problem = amountProblem(amount, currency);
+  const valid = problem === null;
 
   const pay = async () => {
     if (!valid || action.busy) return;
@@ -46,6 +47,8 @@ export function useTopUp(currency: string) {
     amount,
     setAmount: (typed: string) => setAmountText(amountInput(typed)),
     valid,
+    /** The field's message: none while it is empty. */
+    problem: amount === '' ? null : problem,
     banner,
     busy: action.busy,
     pay,

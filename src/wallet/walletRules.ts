@@ -9,11 +9,29 @@ export function amountInput(typed: string): string {
   return typed.replace(/[^0-9.]/g, '');
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
+export const AMOUNT_HINT = 'Enter an amount like 100 or 100.50.';
+// The service's limits, in pesewas; it reads at most 9 whole digits.
+const SMALLEST = 100;
+const LARGEST = 1_000_000;
+const WHOLE_DIGITS = 9;
 
-/** One or more digits, optionally "." and one or two more, and above 0. */
-export function validAmount(text: string): boolean {
-  return AMOUNT.test(text) && /[1-9]/.test(text);
+/**
+ * What is wrong with a top-up amount, worded as the service words its refusal; null when it may
+ * be paid. So the Pay button never offers an amount the service would turn down.
+ */
+export function amountProblem(text: string, currency: string): string | null {
+  const match = AMOUNT.exec(text);
+  if (!match) return AMOUNT_HINT;
+  const whole = match[1] ?? '';
+  const significant = whole.replace(/^0+(?=\d)/, '');
+  const tooLarge = `The largest top-up is ${money(LARGEST / 100, currency)}.`;
+  if (significant.length > WHOLE_DIGITS) return tooLarge;
+  if (whole.length > WHOLE_DIGITS) return AMOUNT_HINT;
+  const pesewas = Number(significant) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  if (pesewas < SMALLEST) return `The smallest top-up is ${money(SMALLEST / 100, currency)}.`;
+  if (pesewas > LARGEST) return tooLarge;
+  return null;
 }
 
 /** Whether a money text from the service is above 0. */

@@ -110,10 +110,15 @@ describe('the amount', () => {
     expect(payButton().props.accessibilityLabel).toBe(title);
   });
 
-  it.each(['12.345', '0', '100.'])('%j shows the error and disables Pay', async (typed) => {
+  it.each([
+    ['12.345', 'Enter an amount like 100 or 100.50.'],
+    ['100.', 'Enter an amount like 100 or 100.50.'],
+    ['0', 'The smallest top-up is GHS 1.00.'],
+    ['99999999999999999999', 'The largest top-up is GHS 10,000.00.'],
+  ])('%j shows %j and disables Pay', async (typed, message) => {
     await openWallet();
     fireEvent.changeText(amountField(), typed);
-    expect(screen.getByText('Enter an amount like 100 or 100.50.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(payButton().props.accessibilityLabel).toBe('Pay');
     await pay();
     expect(sentTo('POST /payments')).toHaveLength(0);

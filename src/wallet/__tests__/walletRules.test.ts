@@ -4,7 +4,7 @@ import {
   movementAmount,
   movementTitle,
   paymentBanner,
-  validAmount,
+  amountProblem,
 } from '@/wallet/walletRules';
 
 describe('amountInput', () => {
@@ -19,22 +19,39 @@ describe('amountInput', () => {
   });
 });
 
-describe('validAmount', () => {
-  it.each([
-    ['100', true],
-    ['100.50', true],
-    ['100.5', true],
-    ['0.01', true],
-    ['007', true],
-    ['0', false],
-    ['0.00', false],
-    ['.5', false],
-    ['100.', false],
-    ['100.505', false],
-    ['1.2.3', false],
-    ['', false],
-  ])('%j is valid: %s', (text, valid) => {
-    expect(validAmount(text)).toBe(valid);
+describe('amountProblem', () => {
+  const HINT = 'Enter an amount like 100 or 100.50.';
+  const SMALLEST = 'The smallest top-up is GHS 1.00.';
+  const LARGEST = 'The largest top-up is GHS 10,000.00.';
+  it.each<[string, string | null]>([
+    ['100', null],
+    ['100.50', null],
+    ['100.5', null],
+    ['1', null],
+    ['007', null],
+    ['10000', null],
+    ['10000.00', null],
+    ['000000001', null],
+    ['0', SMALLEST],
+    ['0.00', SMALLEST],
+    ['0.99', SMALLEST],
+    ['10000.01', LARGEST],
+    ['999999999', LARGEST],
+    ['9999999999', LARGEST],
+    ['99999999999999999999.9', LARGEST],
+    // Ten whole digits are more than the service reads, even when they make a small amount.
+    ['0000000100', HINT],
+    ['.5', HINT],
+    ['100.', HINT],
+    ['100.505', HINT],
+    ['1.2.3', HINT],
+    ['', HINT],
+  ])('%j gives %j, as the service would', (text, problem) => {
+    expect(amountProblem(text, 'GHS')).toBe(problem);
+  });
+
+  it("words the limits in the wallet's currency", () => {
+    expect(amountProblem('0.5', 'USD')).toBe('The smallest top-up is USD 1.00.');
   });
 });
 
