@@ -3,12 +3,23 @@ import type { Group } from '@/service/records';
 
 export type GroupOption = { value: number; label: string; detail: string };
 
-/** The typed numbers as entries: cut at runs of newlines, commas and semicolons; a space is not a cut. */
+/** A Ghana mobile number in any common layout: 0241234567, 024 123 4567, +233 (24) 123-4567. */
+function isGhanaNumber(text: string): boolean {
+  const digits = text.replace(/[\s\-().]/g, '').replace(/^\+/, '');
+  return /^(0|233)[235]\d{8}$/.test(digits);
+}
+
+/**
+ * The typed numbers as entries, cut as the service cuts them: at runs of newlines, carriage
+ * returns, tabs, commas and semicolons, and a piece that is not one number with its spaces
+ * (024 123 4567) also at its blanks, so 0241234567 0201234567 counts as two.
+ */
 export function splitNumbers(text: string): string[] {
   return text
-    .split(/[\n,;]+/)
+    .split(/[\n\r\t,;]+/)
     .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
+    .filter((piece) => piece !== '')
+    .flatMap((piece) => (isGhanaNumber(piece) ? [piece] : piece.split(/\s+/)));
 }
 
 export function groupOptions(groups: readonly Group[] | null | undefined): GroupOption[] {

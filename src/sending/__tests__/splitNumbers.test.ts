@@ -8,7 +8,15 @@ describe('splitNumbers', () => {
     ['the same number twice', '0241234567\n0241234567', ['0241234567', '0241234567']],
     ['one number and a trailing comma', '0241234567,', ['0241234567']],
     ['spaces and dashes inside an entry', ' 024 123 4567 ,020-123-4567', ['024 123 4567', '020-123-4567']],
-    ['anything at all between the cuts', 'hello, +233 24', ['hello', '+233 24']],
+    ['a number in the country layout with spaces', '+233 (24) 123 4567', ['+233 (24) 123 4567']],
+    ['two numbers apart by a space', '0241234567 0201234567', ['0241234567', '0201234567']],
+    [
+      'numbers apart by tabs',
+      '0241234567\t0201234567\t\t0551234567',
+      ['0241234567', '0201234567', '0551234567'],
+    ],
+    ['lines ended by carriage returns alone', '0241234567\r0201234567\r', ['0241234567', '0201234567']],
+    ['what is not one number, at its blanks', 'hello there, +233 24', ['hello', 'there', '+233', '24']],
     ['the empty text', '', []],
   ])('%s', (_case, text, entries) => {
     expect(splitNumbers(text)).toEqual(entries);
