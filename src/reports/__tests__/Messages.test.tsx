@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { answer, callsTo, failure, fixClock, ok, resetReports, signInAs } from './reportsHarness';
+import { answer, callsTo, failure, fixClock, heldAnswer, ok, resetReports, signInAs } from './reportsHarness';
 import { followQueries, queryOf, renderScreen, smsStats, voiceStats, voiceSummary } from './reportScreens';
 
 const NOW = new Date('2025-03-05T12:00:00.000Z');
@@ -155,6 +155,19 @@ describe('Messages: voice calls', () => {
     for (const text of texts) {
       expect(screen.queryByText(text) ?? screen.getByLabelText(text)).toBeTruthy();
     }
+  });
+
+  it('keeps a filter chosen before the broadcasts have arrived', async () => {
+    serve();
+    const broadcasts = heldAnswer({ status: 200, body: { data: [voiceSummary()], next_cursor: null } });
+    answer('GET /voice/campaigns', broadcasts.route);
+    await open();
+    fireEvent.press(tab('Voice calls'));
+    fireEvent.press(await screen.findByRole('tab', { name: 'No answer 2' }));
+    await act(async () => broadcasts.release());
+    expect(await screen.findByRole('button', { name: /^Price list announcement\. / })).toBeTruthy();
+    expect(selected('No answer 2')).toBeTruthy();
+    expect(screen.getByText('calls were not answered')).toBeTruthy();
   });
 
   it('switching away and back starts the voice filter at "All" again', async () => {

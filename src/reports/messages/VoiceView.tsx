@@ -87,8 +87,9 @@ export function VoiceBody({ stats, filter }: { stats: VoiceStats; filter: VoiceF
   }
 }
 
-function Figures({ period }: { period: StatsPeriod }) {
-  const [filter, setFilter] = useState<VoiceFilter>('all');
+type FiguresProps = { period: StatsPeriod; filter: VoiceFilter; setFilter: (filter: VoiceFilter) => void };
+
+function Figures({ period, filter, setFilter }: FiguresProps) {
   const stats = useVoiceStats(period);
   const data = stats.data;
   return (
@@ -114,7 +115,10 @@ function Figures({ period }: { period: StatsPeriod }) {
 
 /** The call figures of the period above the list of broadcasts, which is the same for every period. */
 export function VoiceView({ period }: { period: StatsPeriod }) {
-  return <VoiceCalls header={<Figures period={period} />} />;
+  // Held here: the list draws its header in another place once the broadcasts arrive, and a
+  // filter held by the header would start again at "All".
+  const [filter, setFilter] = useState<VoiceFilter>('all');
+  return <VoiceCalls header={<Figures period={period} filter={filter} setFilter={setFilter} />} />;
 }
 
 const styles = StyleSheet.create({
