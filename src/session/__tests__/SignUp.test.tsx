@@ -144,7 +144,7 @@ describe('SignUp', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows nothing for field messages about members the form does not have', async () => {
+  it('shows a refusal about members the form does not have in the banner', async () => {
     answer(REGISTER, {
       status: 422,
       body: { message: 'Bad referral.', errors: { referral: ['Bad referral.'] } },
@@ -153,8 +153,7 @@ describe('SignUp', () => {
     fill(FILLED);
     await create();
     await waitFor(() => expect(sentTo(REGISTER)).toHaveLength(1));
-    expect(screen.queryByText('Bad referral.')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Bad referral.');
     expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
   });
 
