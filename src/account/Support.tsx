@@ -70,7 +70,7 @@ export default function Support() {
         <Txt v="heading" color={theme.onBrand}>
           {firstName ? `How can we help, ${firstName}?` : 'How can we help?'}
         </Txt>
-        <Txt v="small" color={theme.onBrand} style={styles.heroText}>
+        <Txt v="small" color={theme.onBrand}>
           Chat, call or email the Corvan team.
         </Txt>
       </View>
@@ -106,6 +106,7 @@ export default function Support() {
             title={item.question}
             subtitle={item.answer}
             last={index === QUESTIONS.length - 1}
+            whole
           />
         ))}
       </Card>
@@ -126,7 +127,6 @@ export default function Support() {
 
 const styles = StyleSheet.create({
   hero: { borderRadius: radius.xl, padding: space[5], gap: space[1] },
-  heroText: { opacity: 0.88 },
   tiles: { flexDirection: 'row', gap: space[3] },
   tile: {
     flex: 1,

@@ -7,6 +7,7 @@ import { openAppSettings } from '@/platform/links';
 import { askContactsAccess, readPhoneContacts } from '@/platform/phoneContacts';
 import { count } from '@/rules';
 import { Button, IconButton } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { CheckMark } from '@/ui/CheckMark';
 import { EmptyState } from '@/ui/EmptyState';
 import { SearchField } from '@/ui/SearchField';
@@ -148,30 +149,35 @@ export function PhonebookSheet({ visible, confirmLabel, onClose, onDone }: Phone
         ) : null}
 
         {state.kind === 'denied' ? (
-          <EmptyState
-            icon="contacts"
-            title="Allow access to your contacts to pick people from your phone."
-            action={
-              state.canAsk ? (
-                <Button title="Allow access" size="sm" onPress={load} />
-              ) : (
-                <Button
-                  title="Open settings"
-                  variant="secondary"
-                  size="sm"
-                  onPress={() => void openAppSettings().catch(() => {})}
-                />
-              )
-            }
-          />
+          // On a card, away from the sheet's edges: the neutral tile is the sheet's own grey.
+          <Card style={styles.message}>
+            <EmptyState
+              icon="contacts"
+              title="Allow access to your contacts to pick people from your phone."
+              action={
+                state.canAsk ? (
+                  <Button title="Allow access" size="sm" onPress={load} />
+                ) : (
+                  <Button
+                    title="Open settings"
+                    variant="secondary"
+                    size="sm"
+                    onPress={() => void openAppSettings().catch(() => {})}
+                  />
+                )
+              }
+            />
+          </Card>
         ) : null}
 
         {state.kind === 'error' ? (
-          <EmptyState
-            icon="alert"
-            title="Couldn't read your contacts."
-            action={<Button title="Try again" variant="secondary" size="sm" onPress={load} />}
-          />
+          <Card style={styles.message}>
+            <EmptyState
+              icon="alert"
+              title="Couldn't read your contacts."
+              action={<Button title="Try again" variant="secondary" size="sm" onPress={load} />}
+            />
+          </Card>
         ) : null}
 
         {rows ? (
@@ -264,6 +270,7 @@ const styles = StyleSheet.create({
     paddingVertical: space[3],
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { marginHorizontal: space[5] },
   search: { marginHorizontal: space[5], marginBottom: space[2] },
   nothing: { textAlign: 'center', paddingVertical: space[8] },
   row: {

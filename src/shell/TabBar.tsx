@@ -89,7 +89,8 @@ type TabItemProps = { label: string; icon: IconName; selected: boolean; onPress:
 
 function TabItem({ label, icon, selected, onPress }: TabItemProps) {
   const theme = useTheme();
-  const colour = selected ? theme.brandText : theme.inkFaint;
+  // inkSubtle, not inkFaint: an unselected tab's icon still needs 3:1 on the bar.
+  const colour = selected ? theme.brandText : theme.inkSubtle;
   return (
     <Pressable
       onPress={onPress}

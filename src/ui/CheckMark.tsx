@@ -13,7 +13,7 @@ export function CheckMark({ checked, shape }: { checked: boolean; shape: 'box' |
         shape === 'box' ? styles.box : styles.ring,
         checked
           ? { backgroundColor: theme.brand, borderColor: theme.brand }
-          : { borderColor: theme.inkFaint },
+          : { borderColor: theme.inkSubtle },
       ]}
     >
       {checked ? <Icon name="check" size={16} strokeWidth={2.4} color={theme.onBrand} /> : null}

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 
 import { pickDate, pickTime } from '@/platform/datePicker';
 import { FieldButton } from '@/ui/fields';
+import { useTheme } from '@/ui/theme';
 
 // British English in the phone's own zone, e.g. "Sat 14 Jun 2025, 09:00".
 const DISPLAY = new Intl.DateTimeFormat('en-GB', {
@@ -27,6 +28,8 @@ export type DateTimeFieldProps = {
 };
 
 export function DateTimeField({ label, value, minimumDate, error, onChange }: DateTimeFieldProps) {
+  // The theme carries every colour the browser's dialogs ask for.
+  const look = useTheme();
   // One picker flow at a time: a second tap while a dialog is up is ignored.
   const picking = useRef(false);
 
@@ -34,9 +37,9 @@ export function DateTimeField({ label, value, minimumDate, error, onChange }: Da
     if (picking.current) return;
     picking.current = true;
     try {
-      const day = await pickDate(value, minimumDate);
+      const day = await pickDate(value, minimumDate, look);
       if (!day) return;
-      const time = await pickTime(day);
+      const time = await pickTime(day, look);
       if (!time) return;
       const result = new Date(day.getTime());
       result.setHours(time.getHours(), time.getMinutes(), 0, 0);

@@ -17,6 +17,8 @@ export type RowProps = {
   onPress?: () => void;
   last?: boolean;
   titleColor?: Colour;
+  /** Title and subtitle shown whole, wrapping, for rows that are read rather than pressed. */
+  whole?: boolean;
 };
 
 function rowLabel(title: string, subtitle?: string): string {
@@ -33,23 +35,27 @@ export function Row({
   onPress,
   last = false,
   titleColor,
+  whole = false,
 }: RowProps) {
   const theme = useTheme();
+  const texts = (
+    <>
+      <Txt v="bodyStrong" color={titleColor ?? theme.ink} numberOfLines={whole ? undefined : 1}>
+        {title}
+      </Txt>
+      {subtitle ? (
+        <Txt v="small" color={theme.inkMuted} numberOfLines={whole ? undefined : 2}>
+          {subtitle}
+        </Txt>
+      ) : null}
+    </>
+  );
   const frame = [styles.row, !last && { borderBottomWidth: 1, borderBottomColor: theme.divider }];
 
   const content = (
     <>
       {icon ? <IconTile icon={icon} tone={tone} size={40} /> : null}
-      <View style={styles.texts}>
-        <Txt v="bodyStrong" color={titleColor ?? theme.ink} numberOfLines={1}>
-          {title}
-        </Txt>
-        {subtitle ? (
-          <Txt v="small" color={theme.inkMuted} numberOfLines={2}>
-            {subtitle}
-          </Txt>
-        ) : null}
-      </View>
+      <View style={styles.texts}>{texts}</View>
       {trailing}
       {onPress ? <Icon name="chevron-right" size={18} color={theme.inkFaint} strokeWidth={2} /> : null}
     </>
@@ -85,14 +91,7 @@ export function Row({
           </View>
         ) : null}
         <View aria-hidden style={[styles.texts, styles.through]}>
-          <Txt v="bodyStrong" color={titleColor ?? theme.ink} numberOfLines={1}>
-            {title}
-          </Txt>
-          {subtitle ? (
-            <Txt v="small" color={theme.inkMuted} numberOfLines={2}>
-              {subtitle}
-            </Txt>
-          ) : null}
+          {texts}
         </View>
         {control}
         <View style={styles.through}>

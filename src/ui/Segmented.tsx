@@ -30,12 +30,18 @@ export function Segmented<V extends string | number>({ options, value, onChange,
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             aria-selected={selected}
-            style={[styles.option, selected && { backgroundColor: theme.surface }]}
+            // The selected option carries a brand outline as well as the lighter fill: the fill alone
+            // stands out from the track by far less than 3:1 in either palette.
+            style={[
+              styles.option,
+              selected
+                ? { backgroundColor: theme.surface, borderColor: theme.brand }
+                : { borderColor: 'transparent' },
+            ]}
           >
             <Txt
               v={selected ? 'bodyStrong' : 'body'}
               color={selected ? theme.ink : theme.inkMuted}
-              numberOfLines={1}
               style={styles.text}
             >
               {option.label}
@@ -54,12 +60,18 @@ const styles = StyleSheet.create({
     padding: space[1],
     borderRadius: radius.md,
   },
+  // Options share the width by their labels and the rest equally, so a long label
+  // ("Personalised") stays whole on a narrow phone and at large text.
   option: {
-    flex: 1,
-    height: 40,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: 40,
     borderRadius: 10,
+    borderWidth: 1.5,
+    paddingHorizontal: space[1],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 14 },
+  text: { fontSize: 14, textAlign: 'center' },
 });

@@ -25,7 +25,8 @@ export function Toggle({ value, onChange, label, disabled = false }: ToggleProps
       accessible
       accessibilityLabel={label}
       trackColor={{ false: theme.border, true: theme.brand }}
-      thumbColor={theme.surface}
+      // Off, the thumb alone tells the state: a track the card's own shade can't.
+      thumbColor={value ? theme.surface : theme.inkSubtle}
       {...webThumb}
     />
   );

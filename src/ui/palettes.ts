@@ -10,7 +10,7 @@ export type ColourToken =
   | 'onBrandSoft'
   | 'onBrandMuted'
   | 'onBrandWash'
-  | 'onBrandFaint'
+  | 'onBrandShade'
   | 'bg'
   | 'surface'
   | 'surfaceMuted'
@@ -45,7 +45,7 @@ export const lightPalette = {
   onBrandSoft: 'rgba(255,255,255,0.9)',
   onBrandMuted: 'rgba(255,255,255,0.85)',
   onBrandWash: 'rgba(255,255,255,0.18)',
-  onBrandFaint: 'rgba(255,255,255,0.16)',
+  onBrandShade: 'rgba(0,0,0,0.18)',
   bg: '#f4f4f5',
   surface: '#ffffff',
   surfaceMuted: '#fafafa',
@@ -81,7 +81,7 @@ export const darkPalette = {
   onBrandSoft: 'rgba(255,255,255,0.9)',
   onBrandMuted: 'rgba(255,255,255,0.85)',
   onBrandWash: 'rgba(255,255,255,0.18)',
-  onBrandFaint: 'rgba(255,255,255,0.16)',
+  onBrandShade: 'rgba(0,0,0,0.18)',
   bg: '#0e0f13',
   surface: '#17181d',
   surfaceMuted: '#1d1e24',

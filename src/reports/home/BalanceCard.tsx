@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { count, money } from '@/rules';
 import type { Home } from '@/service/records';
 import { Skeleton } from '@/ui/Skeleton';
-import { space, useTheme } from '@/ui/theme';
+import { lightPalette, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 import { PillLink } from './PillLink';
@@ -20,7 +20,9 @@ export function BalanceCard({ wallet, businessName }: Props) {
   const router = useRouter();
   const soft = theme.onBrandMuted;
   return (
-    <View style={[styles.card, { backgroundColor: theme.brand }]}>
+    // The light palette's brand in both palettes: on the dark one's lighter brand its captions
+    // can't reach 4.5:1.
+    <View style={[styles.card, { backgroundColor: lightPalette.brand }]}>
       <View style={styles.figures}>
         <Txt v="small" color={soft}>
           {balanceCaption(businessName)}

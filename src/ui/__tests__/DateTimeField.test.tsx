@@ -42,8 +42,10 @@ describe('DateTimeField', () => {
     const onChange = field();
     await pressField();
 
-    expect(mockPickDate).toHaveBeenCalledWith(VALUE, MINIMUM);
-    expect(mockPickTime).toHaveBeenCalledWith(picked);
+    // With the palette in force, for the browser's stand-in dialogs.
+    const look = expect.objectContaining({ dark: false, surface: '#ffffff' });
+    expect(mockPickDate).toHaveBeenCalledWith(VALUE, MINIMUM, look);
+    expect(mockPickTime).toHaveBeenCalledWith(picked, look);
     // Seconds and milliseconds are dropped.
     expect(onChange).toHaveBeenCalledWith(new Date(2025, 5, 20, 17, 45, 0, 0));
   });
