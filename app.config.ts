@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // EXPO_PUBLIC_API_URL points a build at the local sandbox for the demo and tests;
 // without it the app talks to the production service.
 const VERSION = '1.0.0';
+// The production service's host: its certificate is pinned (plugins/withNetworkSecurity.js).
+const API_HOST = 'api.corvan.com.gh';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,6 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_CONTACTS',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      // NetInfo reads Wi-Fi details (name, strength) with it; the app only asks whether it is online.
+      'android.permission.ACCESS_WIFI_STATE',
+      // Screen capture asks for these to report screenshots, which the app does not listen for.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
     predictiveBackGestureEnabled: false,
   },
@@ -76,8 +83,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     ['expo-local-authentication', { faceIDPermission: 'Corvan unlocks with your face.' }],
     ['expo-contacts', { contactsPermission: 'Corvan reads contacts you pick as recipients.' }],
-    // Release builds speak HTTPS only; debug builds may reach a sandbox on the LAN.
-    ['./plugins/withCleartextInDebugOnly'],
+    // HTTPS only, the service's certificate pinned; debug builds may reach a sandbox on the LAN.
+    ['./plugins/withNetworkSecurity', { host: API_HOST }],
+    './plugins/withHiddenRecents',
     './plugins/withNoDataExtraction',
     './plugins/withReleaseSigning',
     [
@@ -95,5 +103,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportEmail: 'support@corvan.com.gh',
     supportPhone: '+233302000000',
     whatsappUrl: 'https://wa.me/',
+    // The only hosts whose https pages the top-up opens: the payment pages the service may name.
+    paymentHosts: ['pay.corvan.com.gh'],
+    // The demo and browser-test build (scripts/web-build.mjs) also opens the sandbox's own pay page.
+    testBuild: process.env.EXPO_PUBLIC_TEST_BUILD === '1',
   },
 });

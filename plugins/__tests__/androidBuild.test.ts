@@ -1,28 +1,46 @@
 // Generates the Android project the way a release build would (prebuild into a scratch copy)
-// and reads what ships: the permissions after the manifest merge, backup rules, signing, R8.
+// and reads what ships: the permissions after the manifest merge, backup rules, signing, R8,
+// the network security config with its certificate pins, and what keeps screens out of captures.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..', '..');
-let work: string;
-const read = (file: string) => readFileSync(path.join(work, 'android', file), 'utf8');
+// Made-up digests in the shape of real ones: the live key and its backup.
+const PINS = ['r/mIkG3eEpVdm+u/ko/cwxzOMo1bk4TyHIlByibiA5E=', 'YLh1dUR9y6Kja30RrAn7JKnbQG/uEtLMkBgFF2Fuihg='];
+const EXPIRY = '2099-01-31';
 
-beforeAll(() => {
-  work = mkdtempSync(path.join(tmpdir(), 'corvan-prebuild-'));
+/** A scratch copy of the project, prebuilt for Android with `env` added to the environment. */
+function prebuild(env: Record<string, string>): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'corvan-prebuild-'));
   for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'plugins']) {
-    cpSync(path.join(ROOT, entry), path.join(work, entry), { recursive: true });
+    cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'));
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  const inherited = { ...process.env };
+  delete inherited.CORVAN_API_PINS;
+  delete inherited.CORVAN_API_PIN_EXPIRY;
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    cwd: dir,
+    env: { ...inherited, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: 'pipe',
   });
-}, 120_000);
+  return dir;
+}
 
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+let work: string;
+let unpinned: string;
+const read = (file: string, dir = work) => readFileSync(path.join(dir, 'android', file), 'utf8');
+
+beforeAll(() => {
+  work = prebuild({ CORVAN_API_PINS: PINS.join(','), CORVAN_API_PIN_EXPIRY: EXPIRY });
+  unpinned = prebuild({});
+}, 240_000);
+
+afterAll(() => {
+  for (const dir of [work, unpinned]) if (dir) rmSync(dir, { recursive: true, force: true });
+});
 
 type Permission = { name: string; removed: boolean };
 
@@ -52,7 +70,6 @@ describe('the Android build', () => {
     expect(mergedPermissions()).toEqual(
       [
         'ACCESS_NETWORK_STATE', // reconnect refreshes
-        'ACCESS_WIFI_STATE', // network reachability details
         'INTERNET',
         'MODIFY_AUDIO_SETTINGS', // recorder and player audio modes
         'READ_CONTACTS', // phone contacts as recipients
@@ -90,5 +107,92 @@ describe('the Android build', () => {
     expect(release).not.toContain('signingConfigs.debug');
     expect(gradle).toContain("System.getenv('CORVAN_UPLOAD_STORE_FILE')");
     expect(gradle).toContain('this release build is UNSIGNED');
+  });
+});
+
+describe('the network security config', () => {
+  const config = (variant: 'main' | 'debug', dir = work) =>
+    read(`app/src/${variant}/res/xml/network_security_config.xml`, dir);
+  const domainConfigs = (xml: string) =>
+    [...xml.matchAll(/<domain-config cleartextTrafficPermitted="(\w+)">([\s\S]*?)<\/domain-config>/g)].map(
+      ([, cleartext, body = '']) => ({
+        cleartext: cleartext === 'true',
+        domains: [...body.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map(([, name]) => name),
+        body,
+      }),
+    );
+
+  it('is the one the app uses, and refuses plain HTTP everywhere in release builds', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    const xml = config('main');
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false">');
+    expect(domainConfigs(xml).filter((domain) => domain.cleartext)).toEqual([]);
+  });
+
+  it('pins the service with the pins and expiry named by the environment', () => {
+    for (const variant of ['main', 'debug'] as const) {
+      const api = domainConfigs(config(variant)).find((domain) =>
+        domain.domains.includes('api.corvan.com.gh'),
+      );
+      expect(api?.cleartext).toBe(false);
+      expect(api?.body).toContain(`<pin-set expiration="${EXPIRY}">`);
+      const pins = [...(api?.body ?? '').matchAll(/<pin digest="SHA-256">([^<]+)<\/pin>/g)].map(
+        ([, pin]) => pin,
+      );
+      expect(pins).toEqual(PINS);
+    }
+    expect(read('app/build.gradle')).not.toContain('UNPINNED');
+  });
+
+  it('allows plain HTTP only to the sandbox, and only in debug builds', () => {
+    const open = domainConfigs(config('debug')).filter((domain) => domain.cleartext);
+    expect(open.flatMap((domain) => domain.domains).sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+  });
+
+  it('without pins builds unpinned and says so plainly', () => {
+    expect(config('main', unpinned)).not.toContain('<pin');
+    expect(read('app/build.gradle', unpinned)).toContain('this release build is UNPINNED');
+  });
+
+  it.each([
+    ['one pin', { CORVAN_API_PINS: PINS[0], CORVAN_API_PIN_EXPIRY: EXPIRY }, /at least two/],
+    [
+      'the same pin twice',
+      { CORVAN_API_PINS: `${PINS[0]},${PINS[0]}`, CORVAN_API_PIN_EXPIRY: EXPIRY },
+      /at least two/,
+    ],
+    ['a pin that is no digest', { CORVAN_API_PINS: `${PINS[0]},abc`, CORVAN_API_PIN_EXPIRY: EXPIRY }, /abc/],
+    ['no expiry', { CORVAN_API_PINS: PINS.join(',') }, /YYYY-MM-DD/],
+    [
+      'an impossible day',
+      { CORVAN_API_PINS: PINS.join(','), CORVAN_API_PIN_EXPIRY: '2099-02-30' },
+      /YYYY-MM-DD/,
+    ],
+    [
+      'an expiry already past',
+      { CORVAN_API_PINS: PINS.join(','), CORVAN_API_PIN_EXPIRY: '2020-01-01' },
+      /has passed/,
+    ],
+  ])('refuses to build with %s', (_case, env, message) => {
+    const { pinsFrom } = jest.requireActual('../withNetworkSecurity');
+    expect(() => pinsFrom(env)).toThrow(message);
+  });
+});
+
+describe('screen capture', () => {
+  it('ships the module that marks sensitive screens secure', () => {
+    const { dependencies } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    expect(dependencies).toHaveProperty('expo-screen-capture');
+    const module = JSON.parse(
+      readFileSync(path.join(ROOT, 'node_modules/expo-screen-capture/expo-module.config.json'), 'utf8'),
+    );
+    expect(module.platforms).toContain('android');
+  });
+
+  it('leaves the app out of the recent-apps pictures', () => {
+    const activity = read('app/src/main/java/gh/com/corvan/app/MainActivity.kt');
+    expect(activity).toMatch(/super\.onCreate\(null\)[\s\S]*setRecentsScreenshotEnabled\(false\)/);
   });
 });
