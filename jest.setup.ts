@@ -65,6 +65,8 @@ jest.mock('@/platform/buildSettings', () => ({
   SUPPORT_EMAIL: 'help@corvan.test',
   SUPPORT_PHONE: '+233302000000',
   WHATSAPP_URL: 'https://wa.me/',
+  PAYMENT_HOSTS: ['pay.test'],
+  SANDBOX_ALLOWED: true,
 }));
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/device', () => ({ deviceUserName: () => null, deviceModelName: () => 'Pixel 7' }));

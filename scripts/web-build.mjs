@@ -102,6 +102,8 @@ export function exportWeb({ force = false, log = (line) => process.stdout.write(
         ...process.env,
         EXPO_PUBLIC_API_URL: API_URL,
         EXPO_PUBLIC_KIT_GALLERY: '1',
+        // A test build: the top-up may open the sandbox's pay page on this computer.
+        EXPO_PUBLIC_TEST_BUILD: '1',
         EXPO_NO_TELEMETRY: '1',
       },
     });

@@ -9,6 +9,8 @@ type Extra = Partial<{
   supportEmail: string;
   supportPhone: string;
   whatsappUrl: string;
+  paymentHosts: string[];
+  testBuild: boolean;
 }>;
 
 const config = Constants.expoConfig;
@@ -37,3 +39,10 @@ export const WEB_SITE_URL: string = text(extra.webSiteUrl) ?? '';
 export const SUPPORT_EMAIL: string = text(extra.supportEmail) ?? '';
 export const SUPPORT_PHONE: string = text(extra.supportPhone) ?? '';
 export const WHATSAPP_URL: string = text(extra.whatsappUrl) ?? '';
+
+/** Hosts whose https pages the top-up may open. */
+export const PAYMENT_HOSTS: readonly string[] = Array.isArray(extra.paymentHosts)
+  ? extra.paymentHosts.filter((host): host is string => typeof host === 'string')
+  : [];
+/** Development and test builds talk to the sandbox, whose pages are on this computer. */
+export const SANDBOX_ALLOWED: boolean = __DEV__ || extra.testBuild === true;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { PAYMENT_HOSTS, SANDBOX_ALLOWED } from '@/platform/buildSettings';
 import { openPage } from '@/platform/inAppBrowser';
 import { money } from '@/rules/format';
 import { useAfterTopUp } from '@/service/actions';
@@ -7,7 +8,16 @@ import { api } from '@/service/api';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { confirmSensitive } from '@/session/biometrics';
 
-import { DEFAULT_AMOUNT, amountInput, amountProblem, paymentBanner, type WalletBanner } from './walletRules';
+import {
+  DEFAULT_AMOUNT,
+  amountInput,
+  amountProblem,
+  paymentBanner,
+  paymentPageAllowed,
+  type WalletBanner,
+} from './walletRules';
+
+const PAYMENT_PAGES = { hosts: PAYMENT_HOSTS, sandbox: SANDBOX_ALLOWED };
 
 /**
  * The top-up card's state and its Pay press: confirm, start the payment, show the provider's page,
@@ -30,6 +40,10 @@ export function useTopUp(currency: string) {
     const outcome = await action.run(async () => {
       const { data: started } = await attempt((idempotencyKey) => api.startTopUp(amount, { idempotencyKey }));
       try {
+        // Only a payment page on a known host opens: the address is the service's to name, not anyone's.
+        if (!paymentPageAllowed(started.authorization_url, PAYMENT_PAGES)) {
+          throw new Error('Not a payment page');
+        }
         await openPage(started.authorization_url);
         if (started.reference === null) return null;
         const { data: payment } = await api.payment(started.reference);

@@ -70,3 +70,29 @@ export function paymentBanner(status: string, amount: string, currency: string):
     text: "We're confirming your payment. Your balance updates as soon as it clears.",
   };
 }
+
+// The sandbox's pay page is served from this computer (or the emulator's name for it).
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+// Scheme, then the authority up to the first "/", "?" or "#"; nothing that could be read two ways.
+const ADDRESS = /^(https?):\/\/([^/?#]*)(?:[/?#][^\s\\]*)?$/i;
+const HOST_AND_PORT = /^([a-z0-9.-]+|\[[0-9a-f:]+\])(?::(\d{1,5}))?$/;
+
+export type PaymentPagePolicy = { hosts: readonly string[]; sandbox: boolean };
+
+/**
+ * Whether an address from the service may open as the payment page: https on one of `hosts`
+ * at the default port, or, where `sandbox` is allowed, http or https on a loopback host.
+ */
+export function paymentPageAllowed(address: string, { hosts, sandbox }: PaymentPagePolicy): boolean {
+  const parts = ADDRESS.exec(address);
+  if (!parts) return false;
+  const scheme = (parts[1] ?? '').toLowerCase();
+  // Credentials ("user@host") and odd characters in the authority are refused outright.
+  const authority = HOST_AND_PORT.exec((parts[2] ?? '').toLowerCase());
+  if (!authority) return false;
+  const host = (authority[1] ?? '').replace(/\.$/, '');
+  const port = authority[2];
+  if (sandbox && LOOPBACK.has(host)) return true;
+  if (scheme !== 'https' || (port !== undefined && port !== '443')) return false;
+  return hosts.some((allowed) => allowed.toLowerCase() === host);
+}

@@ -198,6 +198,23 @@ describe('a top-up', () => {
       "Couldn't start the payment. Try again.",
     ],
     [
+      'the service names a page on a host the app does not know',
+      () =>
+        reply(
+          'POST /payments',
+          ok(
+            {
+              reference: 'PAY-1',
+              authorization_url: 'https://pay.test.evil.example/PAY-1',
+              amount: '250',
+              status: 'pending',
+            },
+            201,
+          ),
+        ),
+      "Couldn't start the payment. Try again.",
+    ],
+    [
       'the status cannot be read',
       () => {
         reply('POST /payments', started());
@@ -212,6 +229,7 @@ describe('a top-up', () => {
     await pay();
     expect(within(await screen.findByRole('alert')).getByText(message)).toBeTruthy();
     expect(amountField().props.value).toBe('250');
+    expect(page.mock.calls.flat().every((address) => address === URL_OF_PAGE)).toBe(true);
   });
 
   it('reuses the key after an attempt with no answer while the amount is unchanged', async () => {

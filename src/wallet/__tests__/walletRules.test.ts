@@ -5,6 +5,7 @@ import {
   movementTitle,
   paymentBanner,
   amountProblem,
+  paymentPageAllowed,
 } from '@/wallet/walletRules';
 
 describe('amountInput', () => {
@@ -98,5 +99,37 @@ describe('paymentBanner', () => {
     ['abandoned', 'warning', "We're confirming your payment. Your balance updates as soon as it clears."],
   ])('%s gives a %s banner', (status, tone, text) => {
     expect(paymentBanner(status, '500', 'GHS')).toEqual({ tone, text });
+  });
+});
+
+describe('paymentPageAllowed', () => {
+  const hosts = ['pay.corvan.com.gh'];
+  it.each([
+    ['https://pay.corvan.com.gh/checkout/PAY-1', true, true],
+    ['HTTPS://PAY.Corvan.com.gh/x?ref=1#top', true, true],
+    ['https://pay.corvan.com.gh', true, true],
+    ['https://pay.corvan.com.gh:443/x', true, true],
+    ['https://pay.corvan.com.gh./x', true, true],
+    ['http://pay.corvan.com.gh/x', false, false],
+    ['https://pay.corvan.com.gh:8443/x', false, false],
+    ['https://evil.pay.corvan.com.gh/x', false, false],
+    ['https://pay.corvan.com.gh.evil.test/x', false, false],
+    ['https://pay.corvan.com.gh@evil.test/x', false, false],
+    ['https://evil.test/?u=https://pay.corvan.com.gh/', false, false],
+    ['https://evil.test\\@pay.corvan.com.gh/', false, false],
+    ['https://pay.corvan.com.gh/x y', false, false],
+    ['javascript:alert(1)', false, false],
+    ['intent://pay.corvan.com.gh/#Intent;scheme=https;end', false, false],
+    ['//pay.corvan.com.gh/x', false, false],
+    ['', false, false],
+    ['http://127.0.0.1:8787/pay/PAY-1', false, true],
+    ['http://localhost:8787/pay/PAY-1', false, true],
+    ['http://10.0.2.2:8787/pay/PAY-1', false, true],
+    ['http://[::1]:8787/pay/PAY-1', false, true],
+    ['http://127.0.0.2:8787/pay/PAY-1', false, false],
+    ['http://192.168.1.20:8787/pay/PAY-1', false, false],
+  ])('%j opens in a release build: %p, in a test build: %p', (address, release, test) => {
+    expect(paymentPageAllowed(address, { hosts, sandbox: false })).toBe(release);
+    expect(paymentPageAllowed(address, { hosts, sandbox: true })).toBe(test);
   });
 });
