@@ -10,6 +10,7 @@ import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
+import { useSecureScreen } from '@/ui/useSecureScreen';
 
 type Field = 'current_password' | 'password' | 'password_confirmation';
 
@@ -21,6 +22,7 @@ export function passwordsDiffer(password: string, confirmation: string): boolean
 }
 
 export default function ChangePassword() {
+  useSecureScreen();
   const router = useRouter();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');

@@ -14,6 +14,7 @@ import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { radius, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
+import { useSecureScreen } from '@/ui/useSecureScreen';
 
 export const CODE_LENGTH = 6;
 export const RECOVERY_MIN_LENGTH = 8;
@@ -39,6 +40,7 @@ function explanation(step: Step, recovery: boolean, phone: string | undefined): 
 }
 
 export default function Code() {
+  useSecureScreen();
   const router = useRouter();
   const [pending] = useState(getPendingLogin);
   useFocusEffect(

@@ -12,10 +12,12 @@ import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
+import { useSecureScreen } from '@/ui/useSecureScreen';
 
 import { EMAIL_INPUT } from './inputs';
 
 export default function ForgotPassword() {
+  useSecureScreen();
   const theme = useTheme();
   const router = useRouter();
   const [email, setEmail] = useState('');

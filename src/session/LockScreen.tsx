@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useNoScreenCapture } from '@/platform/screenCapture';
 import { initials } from '@/rules/format';
 import { useAuth } from '@/session/AuthProvider';
 import { authenticate, biometricKind, biometricName, type BiometricKind } from '@/session/biometrics';
@@ -14,6 +15,7 @@ export type LockScreenProps = { onUnlock: () => void };
 
 export default function LockScreen({ onUnlock }: LockScreenProps) {
   const theme = useTheme();
+  useNoScreenCapture(true);
   const { user, signOut } = useAuth();
   const [kind, setKind] = useState<BiometricKind | null>(null);
   const [failed, setFailed] = useState(false);

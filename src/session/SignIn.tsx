@@ -12,6 +12,7 @@ import { TextField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
 import { Logo } from '@/ui/Logo';
 import { Txt } from '@/ui/Txt';
+import { useSecureScreen } from '@/ui/useSecureScreen';
 
 import { CURRENT_PASSWORD_INPUT, EMAIL_INPUT } from './inputs';
 import { OtherWayIn } from './OtherWayIn';
@@ -28,6 +29,7 @@ export function signInMessages(email: string, password: string): FieldErrors<Fie
 }
 
 export default function SignIn() {
+  useSecureScreen();
   const theme = useTheme();
   const router = useRouter();
   const { signIn } = useAuth();

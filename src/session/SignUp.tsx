@@ -11,6 +11,7 @@ import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
+import { useSecureScreen } from '@/ui/useSecureScreen';
 
 import { EMAIL_INPUT, NEW_PASSWORD_INPUT } from './inputs';
 import { OtherWayIn } from './OtherWayIn';
@@ -54,6 +55,7 @@ export function registration(form: SignUpForm) {
 }
 
 export default function SignUp() {
+  useSecureScreen();
   const theme = useTheme();
   const router = useRouter();
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);

@@ -15,11 +15,13 @@ import { Skeleton } from '@/ui/Skeleton';
 import { TextField } from '@/ui/TextField';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
+import { useSecureScreen } from '@/ui/useSecureScreen';
 
 import { useTopUp } from './useTopUp';
 import { QUICK_AMOUNTS, aboveZero, isCredit, movementAmount, movementTitle } from './walletRules';
 
 export default function Wallet() {
+  useSecureScreen();
   const wallet = useWallet();
   const movements = useTransactions();
   const currency = wallet.data?.currency ?? 'GHS';

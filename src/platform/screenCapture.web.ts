@@ -1,0 +1,2 @@
+// A web page cannot keep itself out of screenshots: the browser build shows sensitive screens as they are.
+export function useNoScreenCapture(_on: boolean): void {}
