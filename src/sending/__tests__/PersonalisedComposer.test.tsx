@@ -31,6 +31,7 @@ const SENDERS = [
 const GROUPS = [
   { id: 3, name: 'VIP customers', contacts: 600, updated_at: null },
   { id: 4, name: 'Staff', contacts: 400, updated_at: null },
+  { id: 5, name: 'Market women', contacts: 1000, updated_at: null },
 ];
 const SHEET = {
   fields: ['Name', 'Phone', 'Balance'],
@@ -272,21 +273,71 @@ describe('sending', () => {
     expect(screen.queryByRole('button', { name: 'Send 2 messages' })).toBeNull();
   });
 
-  it('the send does not wait for the fields: unknown fields send as 0 people without asking', async () => {
+  it('a press while the fields are on their way waits for them: 600 → 1,600 people asks first', async () => {
     await SecureStore.setItemAsync('corvan.biometric', 'on');
-    const service = openSend();
-    service.hold(FIELDS);
+    const service = openSend('/send?mode=personalised', (call) => {
+      const ids = (call.body as [string, string][]).map(([, id]) => Number(id));
+      const rows = GROUPS.filter((g) => ids.includes(g.id)).reduce((sum, g) => sum + g.contacts, 0);
+      return ok({ ...GROUP_FIELDS, rows });
+    });
     await wait();
     await chooseGroup('VIP customers, 600 contacts');
     typeMessage('Hi {Name}');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    service.hold(FIELDS);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Market women, 1,000 contacts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send 600 messages' }));
     await wait();
-    expect(promptBiometric).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Send 600 messages' })).toBeBusy();
+    expect(service.calls(SEND)).toHaveLength(0);
+    service.release(FIELDS);
+    await wait();
+    expect(service.calls(FIELDS)).toHaveLength(2);
+    expect(jest.mocked(promptBiometric).mock.calls).toEqual([['Send 1,600 messages', 'Cancel']]);
     expect(service.calls(SEND).map((c) => c.body)).toEqual([
       [
         ['sender', 'ADOMTRADE'],
         ['message', 'Hi {Name}'],
         ['group_ids[]', '3'],
+        ['group_ids[]', '5'],
+      ],
+    ]);
+  });
+
+  it('a read that failed leaves the count of the chosen groups, with no read again', async () => {
+    await SecureStore.setItemAsync('corvan.biometric', 'on');
+    const service = openSend('/send?mode=personalised', { status: 500, body: { message: 'Down' } });
+    await wait();
+    await chooseGroup('VIP customers, 600 contacts');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Market women, 1,000 contacts' }));
+    await wait();
+    expect(banner()).toBeTruthy();
+    typeMessage('Hi {Name}');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await wait();
+    expect(service.calls(FIELDS)).toHaveLength(2);
+    expect(jest.mocked(promptBiometric).mock.calls).toEqual([['Send 1,600 messages', 'Cancel']]);
+    expect(service.calls(SEND)).toHaveLength(1);
+  });
+
+  it('a spreadsheet still being read is waited for, and the phone column it names is sent', async () => {
+    const service = openSend();
+    await wait();
+    fileTab();
+    service.hold(FIELDS);
+    await pickCsv();
+    typeMessage('Hi {Name}');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await wait();
+    expect(service.calls(SEND)).toHaveLength(0);
+    service.release(FIELDS);
+    await wait();
+    expect(service.calls(FIELDS)).toHaveLength(1);
+    expect(service.calls(SEND).map((c) => c.body)).toEqual([
+      [
+        ['sender', 'ADOMTRADE'],
+        ['message', 'Hi {Name}'],
+        ['file', { uri: 'file:///cache/people.csv', name: 'people.csv', type: 'text/csv' }],
+        ['phone_field', 'Phone'],
       ],
     ]);
   });

@@ -24,9 +24,16 @@ const SENDERS = [
 const GROUPS = [
   { id: 3, name: 'VIP customers', contacts: 600, updated_at: null },
   { id: 4, name: 'Staff', contacts: 400, updated_at: null },
+  { id: 5, name: 'Market women', contacts: 1000, updated_at: null },
 ];
 
-type QuoteOver = Partial<{ recipients: number; invalid: number; cost: string; affordable: boolean }>;
+type QuoteOver = Partial<{
+  recipients: number;
+  invalid: number;
+  cost: string;
+  available: string;
+  affordable: boolean;
+}>;
 const quoteOf = (over: QuoteOver = {}) =>
   ok({
     recipients: 10,
@@ -37,6 +44,16 @@ const quoteOf = (over: QuoteOver = {}) =>
     affordable: true,
     ...over,
   });
+
+/** The service's quote for the groups asked about, at GHS 0.03 a person, against a balance. */
+const quoteByGroups =
+  (available: string): Answer =>
+  (call) => {
+    const ids = (call.body as { group_ids: number[] }).group_ids;
+    const recipients = GROUPS.filter((g) => ids.includes(g.id)).reduce((sum, g) => sum + g.contacts, 0);
+    const cost = (recipients * 0.03).toFixed(2);
+    return quoteOf({ recipients, cost, available, affordable: Number(cost) <= Number(available) });
+  };
 
 function openSend(url = '/send', answers: { quote?: Answer } = {}) {
   const service = fakeService();
@@ -65,6 +82,10 @@ const typeMessage = (text: string) => fireEvent.changeText(screen.getByLabelText
 const numbersTab = () => fireEvent.press(screen.getByRole('tab', { name: 'Numbers' }));
 const typeNumbers = (text: string) => fireEvent.changeText(screen.getByLabelText('Phone numbers'), text);
 const banner = () => screen.queryByRole('alert');
+const addGroup = (label: string) => {
+  fireEvent.press(screen.getByRole('button', { name: /^Contact groups:/ }));
+  fireEvent.press(screen.getByRole('checkbox', { name: label }));
+};
 const keyOf = (call: Call | undefined) => call?.headers['Idempotency-Key'];
 
 beforeEach(() => {
@@ -308,6 +329,86 @@ describe('sending', () => {
     fireEvent(screen.getByRole('switch', { name: 'Schedule for later' }), 'valueChange', false);
     await pressSend();
     expect(service.calls('POST /send/sms')[0]?.body).not.toHaveProperty('scheduled_at');
+  });
+});
+
+describe('a press checks the quote of what is sent', () => {
+  const QUOTE = 'POST /send/quote';
+
+  it.each<[string, string, boolean]>([
+    ['the fingerprint is asked for the 1,600 people, who are sent to', '100.00', true],
+    ['the balance is held against the cost for 1,600, which it cannot pay', '30.00', false],
+  ])('600 → 1,600 people and a press within the pause: %s', async (_case, available, affordable) => {
+    await SecureStore.setItemAsync('corvan.biometric', 'on');
+    const service = openSend('/send?group=3', { quote: quoteByGroups(available) });
+    typeMessage('Hello');
+    await wait(500);
+    expect(screen.getByText('GHS 18.00')).toBeTruthy();
+    service.hold(QUOTE);
+    addGroup('Market women, 1,000 contacts');
+    await wait(100);
+    fireEvent.press(screen.getByRole('button', { name: 'Send to 600 people' }));
+    await wait();
+    // Asked at once, not at the end of the pause, and nothing goes before its answer.
+    expect(service.calls(QUOTE).map((c) => c.body)).toEqual([
+      { message: 'Hello', group_ids: [3] },
+      { message: 'Hello', group_ids: [3, 5] },
+    ]);
+    expect(screen.getByRole('button', { name: /^Send to/ })).toBeBusy();
+    expect(service.calls('POST /send/sms')).toHaveLength(0);
+    service.release(QUOTE);
+    await wait();
+    if (affordable) {
+      expect(jest.mocked(promptBiometric).mock.calls).toEqual([['Send to 1,600 people', 'Cancel']]);
+      expect(service.calls('POST /send/sms').map((c) => c.body)).toEqual([
+        { sender: 'ADOMTRADE', message: 'Hello', group_ids: [3, 5] },
+      ]);
+      expect(screen.getByText('Sending to 1,600 people. Follow progress in Messages.')).toBeTruthy();
+    } else {
+      expect(banner()).toHaveTextContent('Your balance is too low for this send. Top up first.');
+      expect(promptBiometric).not.toHaveBeenCalled();
+      expect(service.calls('POST /send/sms')).toHaveLength(0);
+      expect(screen.getByText('GHS 48.00')).toHaveStyle({ color: lightPalette.danger });
+    }
+    // The pause that was running asks nothing more: the press asked for this very form.
+    await wait(1000);
+    expect(service.calls(QUOTE)).toHaveLength(2);
+  });
+
+  it('a fresh quote that fails leaves the count made here: the fingerprint is still asked', async () => {
+    await SecureStore.setItemAsync('corvan.biometric', 'on');
+    const service = openSend('/send?group=3', {
+      quote: quoteByGroups('100.00'),
+    });
+    typeMessage('Hello');
+    await wait(500);
+    service.answer(QUOTE, { status: 500, body: null });
+    addGroup('Market women, 1,000 contacts');
+    await wait(100);
+    await pressSend('Send to 600 people');
+    expect(service.calls(QUOTE)).toHaveLength(2);
+    expect(banner()).toBeNull();
+    expect(jest.mocked(promptBiometric).mock.calls).toEqual([['Send to 1,600 people', 'Cancel']]);
+    expect(screen.getByText('Sending to 1,600 people. Follow progress in Messages.')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['a quote that has come is used with no further call', false],
+    ['a quote on its way for the form as it stands is waited for, not asked again', true],
+  ])('%s', async (_case, onItsWay) => {
+    const service = openSend('/send?group=3', { quote: quoteOf({ recipients: 600 }) });
+    typeMessage('Hello');
+    if (onItsWay) service.hold(QUOTE);
+    await wait(500);
+    await pressSend('Send to 600 people');
+    if (onItsWay) {
+      expect(service.calls('POST /send/sms')).toHaveLength(0);
+      service.release(QUOTE);
+      await wait();
+    }
+    expect(service.calls(QUOTE)).toHaveLength(1);
+    expect(service.calls('POST /send/sms')).toHaveLength(1);
+    expect(screen.getByText('On its way')).toBeTruthy();
   });
 });
 

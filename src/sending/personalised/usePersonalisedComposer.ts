@@ -1,17 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { plural, smsSegments } from '@/rules';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import type { FilePart, PersonalisedSource } from '@/service/bodies';
+import { useGroups } from '@/service/queries';
 import type { PersonalisedFields } from '@/service/records';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
 import { pickSpreadsheet } from '../pickSpreadsheet';
+import { useNewestAnswer } from '../send/newestAnswer';
 import { useSender } from '../send/SenderField';
 import { failure, SEND_FALLBACK, type SentResult } from '../send/sendRules';
+import { groupPeople } from '../send/smsForm';
 import {
   insertableFields,
   insertField,
@@ -22,6 +25,10 @@ import {
   type PersonalisedForm,
   type SheetSource,
 } from './personalisedForm';
+
+/** Which source a read is about: the group ids, or the file's address, name and type. */
+const sourceKey = (input: PersonalisedSource) => JSON.stringify(input);
+const fieldsOf = (input: PersonalisedSource) => async () => (await api.personalisedFields(input)).data;
 
 export function usePersonalisedComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
   const [chosenSender, setSender] = useState<string | null>(null);
@@ -36,47 +43,39 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const [sendTime, setSendTime] = useState(() => nextHour());
 
   const sender = useSender(chosenSender);
+  const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
 
   // Only the newest read may set the fields, so they always belong to the source on screen;
   // a read that is overtaken, or that answers after the composer has gone, is dropped.
-  const latestRead = useRef(0);
-  const forgetReads = () => {
-    latestRead.current += 1;
+  const reads = useNewestAnswer<PersonalisedFields>();
+  const learn = (fields: PersonalisedFields) => {
+    setInfo(fields);
+    setPhoneField(fields.phone_field);
   };
-  useEffect(() => forgetReads, []);
+  const forgetReads = reads.forget;
 
-  const readFields = async (input: PersonalisedSource) => {
-    const mine = ++latestRead.current;
+  const readFields = (input: PersonalisedSource) => {
     setReading(true);
     action.fail(null);
-    try {
-      const answer = await api.personalisedFields(input);
-      if (latestRead.current !== mine) return;
-      setInfo(answer.data);
-      setPhoneField(answer.data.phone_field);
-    } catch (error) {
-      if (latestRead.current !== mine) return;
-      setInfo(null);
-      action.fail(failure(error));
-    } finally {
-      if (latestRead.current === mine) setReading(false);
-    }
+    return reads.ask(sourceKey(input), fieldsOf(input), (answered) => {
+      if (answered.ok) learn(answered.value);
+      else {
+        setInfo(null);
+        action.fail(failure(answered.error));
+      }
+      setReading(false);
+    });
   };
 
   // Opened from a group: learn its fields at once, quietly; a failure shows nothing.
   useEffect(() => {
     if (initialGroup === null) return;
-    const mine = ++latestRead.current;
-    api.personalisedFields({ group_ids: [initialGroup] }).then(
-      (answer) => {
-        if (latestRead.current !== mine) return;
-        setInfo(answer.data);
-        setPhoneField(answer.data.phone_field);
-      },
-      () => undefined,
-    );
+    const input = { group_ids: [initialGroup] };
+    void reads.ask(sourceKey(input), fieldsOf(input), (answered) => {
+      if (answered.ok) learn(answered.value);
+    });
     // Only the route's group, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -129,25 +128,39 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const people = info?.rows ?? 0;
   const body = sender ? personalisedBody({ ...form, sender }) : null;
   const attempt = useIdempotencyKey(body);
+  const input: PersonalisedSource =
+    source === 'groups' ? { group_ids: groupIds } : { file: file ?? undefined };
 
   const send = async () => {
     if (action.busy) return;
     const problem = personalisedCheck(form);
-    if (problem || !body) {
+    if (problem || !sender) {
       action.fail(problem ?? 'Choose a Sender ID.');
       return;
     }
-    const reached = people;
+    // The fingerprint is held to the rows of what is sent: fields on their way are waited for
+    // with the button busy. A failed read leaves the count made here from the groups.
+    const key = sourceKey(input);
+    const known = reads.known(key);
     const outcome = await action.run(async () => {
+      const answered = known ?? (await reads.forInput(key, () => readFields(input)));
+      const fresh = answered.ok ? answered.value : null;
+      const reached = fresh?.rows ?? (source === 'groups' ? groupPeople(groupIds, groups.data) : 0);
       if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send ${plural(reached, 'message')}`))) {
-        return false;
+        return null;
       }
-      await attempt((idempotencyKey) => api.sendPersonalised(body, { idempotencyKey }));
-      return true;
+      // Fields that came during the press bring the service's phone column, as on screen.
+      const sent = personalisedBody({
+        ...form,
+        sender,
+        phoneField: fresh && !known ? fresh.phone_field : phoneField,
+      });
+      await attempt((idempotencyKey) => api.sendPersonalised(sent, { idempotencyKey }), sent);
+      return { people: reached, scheduled: sent.scheduled_at ?? null };
     });
     if (outcome.ok && outcome.value) {
       afterSend();
-      onSent({ people: reached, scheduled: body.scheduled_at ?? null, voice: false });
+      onSent({ ...outcome.value, voice: false });
     }
   };
 

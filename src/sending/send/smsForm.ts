@@ -46,7 +46,12 @@ export function peopleCount(
 ): number {
   if (shownQuote) return shownQuote.recipients;
   if (form.audience === 'numbers') return splitNumbers(form.numbers).length;
-  const chosen = new Set(form.groupIds);
+  return groupPeople(form.groupIds, groups);
+}
+
+/** The people of the chosen groups by the cached list's counts. */
+export function groupPeople(groupIds: readonly number[], groups: readonly Group[] | undefined): number {
+  const chosen = new Set(groupIds);
   return (groups ?? []).filter((group) => chosen.has(group.id)).reduce((sum, g) => sum + g.contacts, 0);
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { people as peopleText, smsSegments } from '@/rules';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
+import type { QuoteBody } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import type { Quote } from '@/service/records';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
@@ -10,6 +11,7 @@ import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
 import type { Audience } from '../Recipients';
+import { useNewestAnswer } from './newestAnswer';
 import { useSender } from './SenderField';
 import { SEND_FALLBACK, type SentResult } from './sendRules';
 import { hasRecipients, peopleCount, quoteBody, sendBody, smsCheck, type SmsForm } from './smsForm';
@@ -17,41 +19,42 @@ import { hasRecipients, peopleCount, quoteBody, sendBody, smsCheck, type SmsForm
 const QUOTE_PAUSE_MS = 500;
 
 /**
- * Asks for a quote 500 ms after the last change while there are recipients. Only the answer to
- * the newest request is kept, so a slow answer for older input never replaces a newer one.
+ * Asks for a quote 500 ms after the last change while there are recipients; only the answer to
+ * the newest ask is shown. `current` gives the quote of the form as it stands, for a press:
+ * the one on screen when it belongs to the form, else the one on its way, else one asked at once.
  */
-function useQuote(form: SmsForm, recipients: boolean): Quote | null {
+function useQuote(form: SmsForm, recipients: boolean) {
   const [quote, setQuote] = useState<Quote | null>(null);
-  const latest = useRef(0);
-  const body = quoteBody(form);
-  const bodyKey = JSON.stringify(body);
+  const quotes = useNewestAnswer<Quote>();
+  const key = JSON.stringify(quoteBody(form));
+
+  const ask = useCallback(
+    (input: string) =>
+      quotes.ask(
+        input,
+        async () => (await api.quote(JSON.parse(input) as QuoteBody)).data,
+        (answered) => setQuote(answered.ok ? answered.value : null),
+      ),
+    [quotes],
+  );
 
   useEffect(() => {
     if (!recipients) return;
+    const mark = quotes.mark();
     const timer = setTimeout(() => {
-      const mine = ++latest.current;
-      api.quote(JSON.parse(bodyKey) as typeof body).then(
-        (answer) => {
-          if (latest.current === mine) setQuote(answer.data);
-        },
-        () => {
-          if (latest.current === mine) setQuote(null);
-        },
-      );
+      // A press within the pause may have asked for this very input already.
+      if (!quotes.askedSince(key, mark)) void ask(key);
     }, QUOTE_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [recipients, bodyKey]);
+  }, [recipients, key, quotes, ask]);
 
-  // Answers that arrive after the composer has gone are dropped.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
+  const current = () => quotes.forInput(key, () => ask(key));
 
-  return recipients ? quote : null;
+  return { shown: recipients ? quote : null, current };
 }
+
+/** How a press ended once the quote was in: a check failed, the user declined, or it was sent. */
+type PressEnd = { problem: string } | { reached: number } | null;
 
 export function useSmsComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
   const [chosenSender, setSender] = useState<string | null>(null);
@@ -70,30 +73,41 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const form: SmsForm = { sender, audience, groupIds, numbers, message, scheduleOn, sendTime };
   const recipients = hasRecipients(form);
   const quote = useQuote(form, recipients);
-  const people = peopleCount(form, quote, groups.data);
+  const people = peopleCount(form, quote.shown, groups.data);
   const counts = smsSegments(message);
   const body = sender ? sendBody({ ...form, sender }) : null;
   const attempt = useIdempotencyKey(body);
 
   const send = async () => {
     if (action.busy) return;
-    const problem = smsCheck(form, quote);
+    // The checks that need no quote come first, so a form that can't be sent asks for nothing.
+    const problem = smsCheck(form, null);
     if (problem || !body) {
       action.fail(problem ?? 'Choose a Sender ID.');
       return;
     }
-    const reached = people;
-    const outcome = await action.run(async () => {
+    // The balance and the fingerprint are checked against the quote of what is sent: a quote
+    // that trails the form (a change within the pause, or an answer on its way) is waited for
+    // with the button busy. A failed quote leaves the count made here and no balance check.
+    const outcome = await action.run(async (): Promise<PressEnd> => {
+      const answered = await quote.current();
+      const fresh = answered.ok ? answered.value : null;
+      const balance = smsCheck(form, fresh);
+      if (balance) return { problem: balance };
+      const reached = peopleCount(form, fresh, groups.data);
       if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send to ${peopleText(reached)}`))) {
-        return false;
+        return null;
       }
       await attempt((idempotencyKey) => api.sendSms(body, { idempotencyKey }));
-      return true;
+      return { reached };
     });
-    if (outcome.ok && outcome.value) {
-      afterSend();
-      onSent({ people: reached, scheduled: body.scheduled_at ?? null, voice: false });
+    if (!outcome.ok || !outcome.value) return;
+    if ('problem' in outcome.value) {
+      action.fail(outcome.value.problem);
+      return;
     }
+    afterSend();
+    onSent({ people: outcome.value.reached, scheduled: body.scheduled_at ?? null, voice: false });
   };
 
   return {
@@ -105,7 +119,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
     setMessage,
     setScheduleOn,
     setSendTime,
-    quote,
+    quote: quote.shown,
     people,
     counts,
     banner: action.banner,
