@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { money } from '../src/rules';
+import { money, people } from '../src/rules';
 import { lightPalette } from '../src/ui/palettes';
 import { snap, suiteHarness, type Harness } from './harness';
 
@@ -199,6 +199,56 @@ describe('sending an SMS', () => {
     await sendButton(page).click();
     await page.getByText('Your balance is too low for this send. Top up first.').waitFor();
     await snap(page, 'send-unaffordable');
+  });
+
+  test('a press before a slow quote is in waits for the quote of the groups as they stand', async () => {
+    const api = await service(app);
+    const groups = (await api.get('/groups')).data as { id: number; name: string; contacts: number }[];
+    const long = '\u025b'.repeat(900);
+    // A send to everyone leaves enough for the staff, not for the staff and the customers.
+    await api.post('/send/sms', { sender: 'ADOMTRADE', message: long, group_ids: groups.map((g) => g.id) });
+    const staff = groups.find((g) => g.name === 'Staff')!;
+    const customers = groups.find((g) => g.name === 'Customers')!;
+    const both = { message: long, group_ids: [staff.id, customers.id] };
+    assert.equal(((await api.post('/send/quote', both)).data as { affordable: boolean }).affordable, false);
+
+    const page = await signIn(app);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/send/quote')) asked.push(request.postData() ?? '');
+    });
+    const askedFor = (body: object) => asked.filter((sent) => sent === JSON.stringify(body)).length;
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/send/sms')) sent.push(request.postData() ?? '');
+    });
+    await openSend(page);
+    await chooseGroups(page, 'Staff');
+    await message(page).fill(long);
+    await page.getByText(`${staff.contacts} people`, { exact: true }).waitFor();
+    await app.control('faults', { path: '/send/quote', method: 'POST', delayMs: 1500 });
+
+    // Customers added and Send pressed at once: the balance is held against their cost too.
+    await chooseGroups(page, 'Customers');
+    await sendButton(page).click();
+    await sendButton(page).and(page.locator('[aria-busy="true"]')).waitFor();
+    await page.getByText('Your balance is too low for this send. Top up first.').waitFor();
+    await snap(page, 'send-fresh-quote-unaffordable');
+    assert.equal(askedFor(both), 1, 'one quote for the form as it stands');
+    assert.equal(sent.length, 0);
+
+    // Back to the staff and a short text; then the customers again, pressed at once: the people
+    // sent to are those of the fresh quote, not the staff the screen still showed.
+    await chooseGroups(page, 'Customers');
+    await message(page).fill('Stock count on Saturday.');
+    await page.getByText(`${staff.contacts} people`, { exact: true }).waitFor();
+    await chooseGroups(page, 'Customers');
+    await page.getByRole('button', { name: `Send to ${staff.contacts} people` }).click();
+    await page.getByText('On its way').waitFor();
+    const reached = people(staff.contacts + customers.contacts);
+    await page.getByText(`Sending to ${reached}. Follow progress in Messages.`).waitFor();
+    assert.equal(askedFor({ ...both, message: 'Stock count on Saturday.' }), 1);
+    assert.deepEqual(JSON.parse(sent[0]!).group_ids, [staff.id, customers.id]);
   });
 
   test('an account without an approved Sender ID is sent to register one', async () => {
