@@ -1,21 +1,23 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useCampaignAction } from '@/service/actions';
 import { errorMessage } from '@/service/useAction';
-import { pageItems, useCampaigns, useVoiceCampaigns } from '@/service/queries';
+import { loadNextPage, pageItems, useCampaigns, useVoiceCampaigns } from '@/service/queries';
 import { Button, IconButton } from '@/ui/Button';
 import { ListCard } from '@/ui/Card';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
-import { radius } from '@/ui/theme';
+import { radius, space, useTheme } from '@/ui/theme';
 
 import { collectEntries, scheduledItems } from './scheduled/entries';
 import { DayHeader, ItemRow } from './scheduled/ItemRow';
 
 export default function Scheduled() {
+  const theme = useTheme();
   const router = useRouter();
   const sms = useCampaigns('scheduled');
   const voice = useVoiceCampaigns();
@@ -34,9 +36,25 @@ export default function Scheduled() {
   // A failed resume shows nothing here: the row keeps its button for another press.
   const resume = (id: number) => action.mutate({ id, action: 'resume' });
   const resumingId = action.isPending ? action.variables?.id : undefined;
+  // Both lists page by cursor: the end of the list asks each for its next page while it has one.
+  const loadMore = () => {
+    loadNextPage(sms);
+    loadNextPage(voice);
+  };
+  const fetchingMore = sms.isFetchingNextPage || voice.isFetchingNextPage;
+  // With no entry on the pages so far there is no list end to reach: the next pages are asked
+  // for here, until one brings an entry or the lists end (a failed page is not asked again).
+  const smsMore = sms.hasNextPage && !sms.isFetchNextPageError;
+  const voiceMore = voice.hasNextPage && !voice.isFetchNextPageError;
+  const seeking = items.length === 0 && (smsMore || voiceMore);
+  useEffect(() => {
+    if (!seeking || fetchingMore) return;
+    if (smsMore) loadNextPage(sms);
+    if (voiceMore) loadNextPage(voice);
+  }, [seeking, fetchingMore, smsMore, voiceMore, sms, voice]);
 
   let body;
-  if (sms.isPending || voice.isPending) {
+  if (sms.isPending || voice.isPending || seeking) {
     body = <Skeleton height={200} radius={radius.lg} />;
   } else if (sms.isError && voice.isError && !sms.data && !voice.data) {
     body = <ErrorState message={errorMessage(sms.error)} onRetry={refetchBoth} />;
@@ -53,8 +71,14 @@ export default function Scheduled() {
       <ListCard
         data={items}
         keyExtractor={(item) => item.key}
-        refreshing={sms.isRefetching || voice.isRefetching}
+        refreshing={(sms.isRefetching || voice.isRefetching) && !fetchingMore}
         onRefresh={refetchBoth}
+        onEndReached={loadMore}
+        footer={
+          fetchingMore ? (
+            <ActivityIndicator color={theme.brand} style={styles.more} accessibilityLabel="Loading more" />
+          ) : undefined
+        }
         renderItem={(item) =>
           item.kind === 'day' ? (
             <DayHeader heading={item.heading} />
@@ -82,3 +106,7 @@ export default function Scheduled() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  more: { margin: space[4] },
+});

@@ -1,5 +1,8 @@
+import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { followQueries, queryOf } from './reportScreens';
 
 import {
   answer,
@@ -58,7 +61,10 @@ const call = (over: object) => ({
   ...over,
 });
 
-const page = (data: object[]) => ({ status: 200, body: { data, next_cursor: null } });
+const page = (data: object[], next_cursor: string | null = null) => ({
+  status: 200,
+  body: { data, next_cursor },
+});
 
 async function open() {
   await signInAs();
@@ -67,6 +73,7 @@ async function open() {
 
 beforeEach(() => {
   resetReports();
+  followQueries();
   fixClock(NOW);
 });
 afterEach(() => {
@@ -102,6 +109,51 @@ describe('Scheduled', () => {
     ]);
     expect(screen.queryByText('Old call')).toBeNull();
     expect(callsTo('GET /campaigns')).toHaveLength(1);
+  });
+
+  it('pages both lists by cursor at the end of the list, with a spinner, and stops after the last', async () => {
+    const cursors: Record<string, (string | null)[]> = { sms: [], voice: [] };
+    const secondSms = heldAnswer(page([campaign({ id: 21, name: 'Twenty-first send' })]));
+    answer('GET /campaigns', () => {
+      const cursor = queryOf('cursor');
+      cursors.sms!.push(cursor);
+      return cursor === 's2' ? secondSms.route() : page([campaign({ id: 1, name: 'First send' })], 's2');
+    });
+    answer('GET /voice/campaigns', () => {
+      const cursor = queryOf('cursor');
+      cursors.voice!.push(cursor);
+      return cursor === 'v2'
+        ? page([call({ id: 40, name: 'Late call' })])
+        : page([call({ id: 30, can_edit: false })], 'v2');
+    });
+    await open();
+    await screen.findByRole('button', { name: 'First send, 09:00, 120 people, SMS' });
+    const reachEnd = () => act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+
+    reachEnd();
+    reachEnd();
+    expect(await screen.findByLabelText('Loading more')).toBeTruthy();
+    await act(async () => secondSms.release());
+    expect(
+      await screen.findByRole('button', { name: 'Twenty-first send, 09:00, 120 people, SMS' }),
+    ).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Late call, 08:00, 1 person, voice' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    reachEnd();
+    expect(cursors).toEqual({ sms: [null, 's2'], voice: [null, 'v2'] });
+  });
+
+  it('looks on through the pages while those loaded hold nothing scheduled', async () => {
+    answer('GET /campaigns', page([]));
+    answer('GET /voice/campaigns', () =>
+      queryOf('cursor') === 'v2'
+        ? page([call({ id: 40, name: 'Late call' })])
+        : page([call({ id: 30, can_edit: false })], 'v2'),
+    );
+    await open();
+    expect(await screen.findByRole('button', { name: 'Late call, 08:00, 1 person, voice' })).toBeTruthy();
+    expect(screen.queryByText('Nothing scheduled')).toBeNull();
+    expect(callsTo('GET /voice/campaigns')).toHaveLength(2);
   });
 
   it('opens the campaign from an SMS row and the voice report from a voice row', async () => {
