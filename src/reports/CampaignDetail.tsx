@@ -1,4 +1,4 @@
-import { campaignStatus, campaignTitle } from '@/rules';
+import { CAMPAIGN_NOT_FOUND, campaignStatus, campaignTitle } from '@/rules';
 import { errorMessage } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { SectionTitle } from '@/ui/Card';
@@ -16,9 +16,12 @@ import { useCampaignDetail } from './campaign/useCampaignDetail';
 import { StatusWord } from './StatusWord';
 
 export default function CampaignDetail() {
-  const { campaign: query, run, cancel, running, failure } = useCampaignDetail();
+  const { id, campaign: query, run, cancel, running, failure } = useCampaignDetail();
   const campaign = query.data;
 
+  if (id === null) {
+    return <RecordPending title="Campaign" back failure={CAMPAIGN_NOT_FOUND} skeletons={[]} />;
+  }
   if (!campaign) {
     return (
       <RecordPending

@@ -14,7 +14,7 @@ import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 import { Donut } from './Donut';
-import { voiceTitle } from './voiceTitle';
+import { VOICE_NOT_FOUND, voiceTitle } from './voiceTitle';
 import { CallRow } from './voice/CallRow';
 import { CALL_FILTERS, callsLine, filterCalls, showingFirst } from './voice/calls';
 import { Recording } from './voice/Recording';
@@ -77,9 +77,12 @@ function NoCalls() {
 
 export default function VoiceDetail() {
   const router = useRouter();
-  const { campaign: query, filter, setFilter, deleting, remove } = useVoiceDetail();
+  const { id, campaign: query, filter, setFilter, deleting, remove } = useVoiceDetail();
   const campaign = query.data;
 
+  if (id === null) {
+    return <RecordPending title="Voice call" back failure={VOICE_NOT_FOUND} skeletons={[]} />;
+  }
   if (!campaign) {
     return (
       <RecordPending

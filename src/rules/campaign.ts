@@ -50,6 +50,9 @@ const KIND_WORD = new Map([
   ['single', 'SMS'],
 ]);
 
+/** Shown for a campaign address that names no campaign (a malformed id). */
+export const CAMPAIGN_NOT_FOUND = 'This campaign was not found.';
+
 /** The campaign's name, or a title made from its kind and sender when it has none. */
 export function campaignTitle(campaign: { name?: string | null; type: string; sender: string }): string {
   // A name of blanks only would leave an empty heading.

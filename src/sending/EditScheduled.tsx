@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { people } from '@/rules';
+import { CAMPAIGN_NOT_FOUND, people } from '@/rules';
 import type { ScheduledEdit } from '@/service/records';
 import { useGroups, useScheduledEdit } from '@/service/queries';
 import { errorMessage } from '@/service/useAction';
@@ -29,17 +29,19 @@ const TITLE = 'Edit message';
 
 export default function EditScheduled() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const query = useScheduledEdit(idParam(params.id));
+  const id = idParam(params.id);
+  const query = useScheduledEdit(id);
   const record = query.data;
 
   if (!record) {
+    // A malformed id names no campaign: there is nothing to load or to try again.
     return (
       <RecordPending
         title={TITLE}
         close
         edges={['top', 'bottom']}
-        failure={query.isError ? errorMessage(query.error) : null}
-        onRetry={() => void query.refetch()}
+        failure={id === null ? CAMPAIGN_NOT_FOUND : query.isError ? errorMessage(query.error) : null}
+        onRetry={id === null ? undefined : () => void query.refetch()}
         skeletons={[260]}
       />
     );

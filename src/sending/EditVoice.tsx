@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { voiceTitle } from '@/reports/voiceTitle';
+import { VOICE_NOT_FOUND, voiceTitle } from '@/reports/voiceTitle';
 import { people } from '@/rules';
 import type { VoiceCampaignDetail } from '@/service/records';
 import { useVoiceCampaign } from '@/service/queries';
@@ -36,17 +36,19 @@ const RECIPIENT_CHOICES = [
 
 export default function EditVoice() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const query = useVoiceCampaign(idParam(params.id));
+  const id = idParam(params.id);
+  const query = useVoiceCampaign(id);
   const campaign = query.data;
 
   if (!campaign) {
+    // A malformed id names no voice call: there is nothing to load or to try again.
     return (
       <RecordPending
         title={TITLE}
         close
         edges={['top', 'bottom']}
-        failure={query.isError ? errorMessage(query.error) : null}
-        onRetry={() => void query.refetch()}
+        failure={id === null ? VOICE_NOT_FOUND : query.isError ? errorMessage(query.error) : null}
+        onRetry={id === null ? undefined : () => void query.refetch()}
         skeletons={[260]}
       />
     );

@@ -29,20 +29,23 @@ export function EmptyState({ icon, title, action }: EmptyStateProps) {
 
 export type ErrorStateProps = {
   message: string;
-  onRetry: () => void;
+  /** Without it there is nothing to try again (a record that can't exist), so no button. */
+  onRetry?: () => void;
 };
 
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <View style={{ gap: 12, paddingVertical: 24 }}>
       <Banner tone="danger">{message}</Banner>
-      <Button
-        title="Try again"
-        variant="secondary"
-        size="sm"
-        onPress={onRetry}
-        style={{ alignSelf: 'center' }}
-      />
+      {onRetry ? (
+        <Button
+          title="Try again"
+          variant="secondary"
+          size="sm"
+          onPress={onRetry}
+          style={{ alignSelf: 'center' }}
+        />
+      ) : null}
     </View>
   );
 }

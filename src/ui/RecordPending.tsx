@@ -14,7 +14,8 @@ type RecordPendingProps = {
   edges?: Edge[];
   /** The first load's failure, or null while it is still loading. */
   failure: string | null;
-  onRetry: () => void;
+  /** Left out for a record that can't exist, such as one named by a malformed address. */
+  onRetry?: () => void;
   /** Heights of the placeholder cards shown while loading. */
   skeletons: readonly number[];
 };

@@ -70,6 +70,8 @@ export function fakeService() {
     },
     /** Calls to one route, oldest first. */
     calls: (route: string) => calls.filter((c) => `${c.method} ${c.path}` === route),
+    /** Every call made, oldest first. */
+    allCalls: () => [...calls],
     /** Holds answers to a route until `release`, to see what the screen shows meanwhile. */
     hold(route: string) {
       holding.add(route);

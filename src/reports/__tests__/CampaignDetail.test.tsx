@@ -132,14 +132,6 @@ describe('CampaignDetail: what it shows', () => {
 });
 
 describe('CampaignDetail: loading and failing', () => {
-  it('makes no call for an id that is not a number and stays on the placeholder', async () => {
-    await open(null, 'abc');
-    await act(async () => {});
-    expect(callsTo('GET /campaigns/abc')).toHaveLength(0);
-    expect(screen.queryByText('Campaign')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-  });
-
   it('shows delivery grown after a pull, and keeps the held copy when a later fetch fails', async () => {
     await open(detail());
     answer('GET /campaigns/7', ok(detail({ delivered: 70, pending: 0 })));

@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { followQueries, queryOf } from './reportScreens';
-
 import {
   answer,
   callsTo,

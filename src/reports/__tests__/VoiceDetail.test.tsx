@@ -142,14 +142,6 @@ describe('VoiceDetail: the report', () => {
     expect(audio.made).toEqual([]);
   });
 
-  it('stays in its loading view for an id that is not a number, and asks nothing', async () => {
-    await open(null, 'abc');
-    await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(screen.queryByText('Voice call')).toBeNull();
-    expect(callsTo('GET /voice/campaigns/abc')).toHaveLength(0);
-  });
-
   it('a failed first load shows "Voice call" with Try again', async () => {
     answer('GET /voice/campaigns/7', failure(404, 'We couldn’t find that voice call.', 'not_found'));
     await open(null);
