@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type DimensionValue } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/platform/animation';
+
 import { useTheme } from './theme';
 
 /** Half of one pulse: dim to bright, or back. */
@@ -25,13 +27,13 @@ export function Skeleton({ height = 16, width = '100%', radius = 8 }: SkeletonPr
           toValue: 1,
           duration: PULSE_HALF_MS,
           easing: ease,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(opacity, {
           toValue: DIM,
           duration: PULSE_HALF_MS,
           easing: ease,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/platform/animation';
 import { askMicrophone, setAudioSession, useVoiceRecorder } from '@/platform/audio';
 import { lightImpact, mediumImpact } from '@/platform/haptics';
 import { openAppSettings } from '@/platform/links';
@@ -30,7 +31,7 @@ function Pulse({ color }: { color: string }) {
         toValue: 1,
         duration: PULSE_MS,
         easing: Easing.out(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

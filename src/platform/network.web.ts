@@ -1,0 +1,14 @@
+// In the browser the connection is the browser's own online flag. NetInfo's web build also probes
+// the page's address with requests it aborts, which fill the console on every load.
+import type { watchConnection as nativeWatch } from './network';
+
+export const watchConnection: typeof nativeWatch = (onChange) => {
+  const tell = () => onChange(navigator.onLine);
+  tell();
+  window.addEventListener('online', tell);
+  window.addEventListener('offline', tell);
+  return () => {
+    window.removeEventListener('online', tell);
+    window.removeEventListener('offline', tell);
+  };
+};
