@@ -86,6 +86,11 @@ describe('reads answer with the app records', () => {
     ['scheduled campaigns', () => app.campaigns('scheduled')],
     ['messages', () => app.messages({})],
     ['failed messages found by a word', () => app.messages({ filter: 'failed', search: 'shop' })],
+    ['pending messages to a number', () => app.messages({ filter: 'pending', search: '233241234567' })],
+    [
+      'a later page of the message log',
+      async () => app.messages({ cursor: (await app.messages({})).next_cursor }),
+    ],
     ['voice campaigns', () => app.voiceCampaigns()],
     ['voice options', () => app.voiceOptions()],
     ['contacts', () => app.contacts({})],

@@ -32,15 +32,18 @@ const sender = async () =>
   ((await get('/sender-ids')).json.data as { sender_id: string; status: string }[]).find(
     (s) => s.status === 'approved',
   )!.sender_id;
+// A new send's messages are the newest, so the pages are read only until they have gone by.
 const messagesOf = async (campaignId: number) => {
-  const all = [];
+  const own = [];
   let cursor: string | undefined;
   do {
     const page = (await get('/messages', cursor ? { cursor } : {})).json;
-    all.push(...(page.data as { campaign_id: number; mobile_number: string; body: string }[]));
-    cursor = page.next_cursor ?? undefined;
+    const data = page.data as { campaign_id: number; mobile_number: string; body: string }[];
+    const found = data.filter((m) => m.campaign_id === campaignId);
+    own.push(...found);
+    cursor = found.length < data.length && own.length > 0 ? undefined : (page.next_cursor ?? undefined);
   } while (cursor);
-  return all.filter((m) => m.campaign_id === campaignId);
+  return own;
 };
 
 const PEOPLE_CSV =

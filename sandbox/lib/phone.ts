@@ -32,6 +32,18 @@ export function normaliseGhanaNumber(text: string): string | null {
   return null;
 }
 
+/**
+ * A search that is a phone number, or a piece of one, as the digits of the 233 layout the store
+ * keeps (0241234567, +233 24 123 4567 and 00233241234567 all give 233241234567); null for any
+ * other text.
+ */
+export function numberSearch(text: string): string | null {
+  const compact = text.replace(/[\s\-().]/g, '');
+  if (!/^\+?\d+$/.test(compact)) return null;
+  const digits = compact.replace(/^\+/, '').replace(/^00/, '');
+  return digits.startsWith('0') ? `233${digits.slice(1)}` : digits;
+}
+
 /** Typed numbers arrive as one text separated by commas, semicolons, blanks or new lines. */
 export function splitTypedNumbers(text: string): string[] {
   return text

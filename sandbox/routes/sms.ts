@@ -4,7 +4,7 @@ import { available, book, insufficientFunds } from '../funds';
 import { FieldCheck, fail, formBody, invalid, jsonBody, pathId, text, type Ctx, type Env } from '../http';
 import { cedis } from '../lib/money';
 import { decodeCursor, pageOf } from '../lib/paging';
-import { networksOf } from '../lib/phone';
+import { networksOf, numberSearch } from '../lib/phone';
 import { countSegments } from '../lib/segments';
 import { smsCost } from '../prices';
 import { readAudience, readScheduledAt, readSender } from '../recipients';
@@ -24,7 +24,7 @@ import {
   type PersonalMessage,
 } from '../personalised';
 import { phoneField as guessPhoneField } from '../spreadsheet';
-import { nextId, type Campaign, type CampaignType, type Workspace } from '../state';
+import { nextId, type Campaign, type CampaignType, type Message, type Workspace } from '../state';
 
 const PAGE_SIZE = 20;
 const MAX_MESSAGE = 918;
@@ -53,6 +53,18 @@ export function editRefusal(campaign: Campaign): string {
   if (campaign.startedAt !== null || campaign.status === 'sending')
     return 'This campaign has started sending and can no longer be changed.';
   return 'This campaign can no longer be changed.';
+}
+
+/**
+ * Which messages a search finds: a number in any layout (or a piece of one) among the numbers;
+ * any other text, ignoring case, in the body and the sender.
+ */
+export function messageMatcher(search: string): (message: Message) => boolean {
+  const text = search.trim().toLowerCase();
+  if (text === '') return () => true;
+  const digits = numberSearch(text);
+  if (digits !== null) return (m) => m.mobileNumber.includes(digits);
+  return (m) => (m.body ?? '').toLowerCase().includes(text) || (m.sender ?? '').toLowerCase().includes(text);
 }
 
 const notFound = (c: Ctx) => fail(c, 404, 'We couldn\u2019t find that campaign.', 'not_found');
@@ -296,21 +308,14 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     if (!['all', 'delivered', 'pending', 'failed', ''].includes(filter)) {
       return invalid(c, { filter: ['Choose all, delivered, pending or failed.'] });
     }
-    const search = (c.req.query('search') ?? '').trim().toLowerCase();
     const offset = decodeCursor(c.req.query('cursor'));
     if (offset === null) return badCursor(c);
-    const digits = search.replace(/\D/g, '');
+    const matches = messageMatcher(c.req.query('search') ?? '');
+    // The store is kept newest first; a stable sort keeps each send's own order.
     const list = c
       .get('workspace')
-      .messages.filter((m) => filter === 'all' || filter === '' || m.outcome === filter)
-      .filter(
-        (m) =>
-          search === '' ||
-          (digits.length >= 3 && m.mobileNumber.includes(digits.replace(/^0/, ''))) ||
-          (m.body ?? '').toLowerCase().includes(search) ||
-          (m.sender ?? '').toLowerCase().includes(search),
-      )
-      .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? 1 : -1));
+      .messages.filter((m) => (filter === 'all' || filter === '' || m.outcome === filter) && matches(m))
+      .sort((a, b) => b.createdAt - a.createdAt);
     const page = pageOf(list, offset, PAGE_SIZE);
     return c.json({ data: page.data.map(messageRecord), next_cursor: page.next_cursor });
   });

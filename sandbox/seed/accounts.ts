@@ -11,6 +11,8 @@ export interface DemoAccount {
   seed: number;
   /** False for a new business whose Sender IDs are still in review: it has sent nothing yet. */
   approvedSenders?: boolean;
+  /** How many messages the account has sent in all, counting older campaigns made up to reach it. */
+  messageLog?: number;
 }
 
 export function demoAccounts(): DemoAccount[] {
@@ -31,6 +33,7 @@ export function demoAccounts(): DemoAccount[] {
       },
       senderPrefix: 'ADOM',
       seed: 2026,
+      messageLog: 10_000,
     },
     {
       account: {

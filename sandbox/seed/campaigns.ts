@@ -4,7 +4,7 @@ import { splitByWeights, type Random } from '../lib/random';
 import { MINUTE, startOfUtcDay } from '../lib/time';
 import { smsCost } from '../prices';
 import type { Campaign, CampaignStatus, CampaignType, NetworkCount, Workspace } from '../state';
-import { seedMessages } from './messages';
+import { messagesSent, seedMessages } from './messages';
 
 const MESSAGES = [
   'Hello! Our new stock of fabrics has arrived. Visit Adom Traders at Makola today for 10% off.',
@@ -124,47 +124,87 @@ function outcomeCounts(random: Random, plan: CampaignPlan) {
   }
 }
 
+/** Makes one campaign from its plan, with the draws in a fixed order. */
+function planCampaign(
+  workspace: Workspace,
+  random: Random,
+  now: number,
+  senders: string[],
+  plan: CampaignPlan,
+): Campaign {
+  const id = workspace.nextId.campaign ?? 1;
+  workspace.nextId.campaign = id + 1;
+  const message = random.pick(MESSAGES);
+  const segments = countSegments(message);
+  const counts = outcomeCounts(random, plan);
+  const createdAt = now + plan.createdOffset * MINUTE;
+  const scheduledAt = plan.scheduledOffset === undefined ? null : now + plan.scheduledOffset * MINUTE;
+  const goesOut = plan.status !== 'draft' && plan.status !== 'blocked' && scheduledAt === null;
+  const started = plan.started || ['completed', 'sending', 'failed', 'cancelled'].includes(plan.status);
+  const startedAt = started ? createdAt + MINUTE : null;
+  const cost = smsCost(plan.recipients, segments);
+  const campaign: Campaign = {
+    id,
+    name: plan.name ?? null,
+    type: plan.type ?? 'bulk',
+    sender: random.pick(senders),
+    status: plan.status,
+    message,
+    recipients: plan.recipients,
+    segments,
+    ...counts,
+    reference: plan.status === 'draft' ? null : `CMP-${String(100000 + id * 7919).slice(-6)}`,
+    personalised: plan.type === 'personalized',
+    estimatedCost: cost,
+    charged: plan.status === 'draft' || plan.status === 'blocked' ? 0 : cost,
+    networks:
+      goesOut || started
+        ? networksFor(counts.delivered + counts.failed + counts.pending, counts.delivered)
+        : [],
+    scheduledAt,
+    createdAt,
+    startedAt,
+    completedAt: ['completed', 'failed', 'cancelled'].includes(plan.status) ? createdAt + 25 * MINUTE : null,
+  };
+  workspace.campaigns.push(campaign);
+  return campaign;
+}
+
 export function seedCampaigns(workspace: Workspace, random: Random, now: number, senders: string[]) {
   const plans = campaignPlans(random, now).sort((a, b) => a.createdOffset - b.createdOffset);
   for (const plan of plans) {
-    const id = workspace.nextId.campaign ?? 1;
-    workspace.nextId.campaign = id + 1;
-    const message = random.pick(MESSAGES);
-    const segments = countSegments(message);
-    const counts = outcomeCounts(random, plan);
-    const createdAt = now + plan.createdOffset * MINUTE;
-    const scheduledAt = plan.scheduledOffset === undefined ? null : now + plan.scheduledOffset * MINUTE;
-    const goesOut = plan.status !== 'draft' && plan.status !== 'blocked' && scheduledAt === null;
-    const started = plan.started || ['completed', 'sending', 'failed', 'cancelled'].includes(plan.status);
-    const startedAt = started ? createdAt + MINUTE : null;
-    const cost = smsCost(plan.recipients, segments);
-    const campaign: Campaign = {
-      id,
-      name: plan.name ?? null,
-      type: plan.type ?? 'bulk',
-      sender: random.pick(senders),
-      status: plan.status,
-      message,
-      recipients: plan.recipients,
-      segments,
-      ...counts,
-      reference: plan.status === 'draft' ? null : `CMP-${String(100000 + id * 7919).slice(-6)}`,
-      personalised: plan.type === 'personalized',
-      estimatedCost: cost,
-      charged: plan.status === 'draft' || plan.status === 'blocked' ? 0 : cost,
-      networks:
-        goesOut || started
-          ? networksFor(counts.delivered + counts.failed + counts.pending, counts.delivered)
-          : [],
-      scheduledAt,
-      createdAt,
-      startedAt,
-      completedAt: ['completed', 'failed', 'cancelled'].includes(plan.status)
-        ? createdAt + 25 * MINUTE
-        : null,
-    };
-    workspace.campaigns.push(campaign);
-    if (started || plan.status === 'held' || plan.status === 'queued')
+    const campaign = planCampaign(workspace, random, now, senders, plan);
+    if (campaign.startedAt !== null || plan.status === 'held' || plan.status === 'queued')
       seedMessages(workspace, random, campaign);
   }
+}
+
+const HISTORY_SIZES = [150, 320, 480, 1200];
+
+/**
+ * Completed campaigns from before the reports' longest period, oldest last, until the account has
+ * sent `total` messages in all; the last one is as large as what is left.
+ */
+export function seedCampaignHistory(
+  workspace: Workspace,
+  random: Random,
+  now: number,
+  senders: string[],
+  total: number,
+): Campaign[] {
+  let left = total - workspace.campaigns.reduce((sum, c) => sum + messagesSent(c), 0);
+  const made: Campaign[] = [];
+  for (let day = 31; left > 0; day += random.int(1, 3)) {
+    const recipients = Math.min(left, random.pick(HISTORY_SIZES));
+    const plan: CampaignPlan = {
+      status: 'completed',
+      createdOffset: -(day * 24 * 60 + random.int(0, 600)),
+      recipients,
+      type: random.pick(['bulk', 'group', 'group'] as const),
+    };
+    const campaign = planCampaign(workspace, random, now, senders, plan);
+    left -= messagesSent(campaign);
+    made.push(campaign);
+  }
+  return made;
 }

@@ -1,8 +1,9 @@
 import { createRandom } from '../lib/random';
 import type { Account, Workspace } from '../state';
 import { demoAccounts, type DemoAccount } from './accounts';
-import { seedCampaigns } from './campaigns';
+import { seedCampaignHistory, seedCampaigns } from './campaigns';
 import { seedContacts } from './contacts';
+import { seedMessageLog } from './messages';
 import { seedSenderIds } from './senderIds';
 import { seedVoice, seedVoiceHistory } from './voice';
 import { seedTransactions } from './wallet';
@@ -48,7 +49,11 @@ export function seedWorkspace(demo: DemoAccount, now: number): Workspace {
   }
   seedContacts(workspace, random, now);
   seedTransactions(workspace, random, now);
-  if (approvedSenders) seedVoiceHistory(workspace, random, now);
+  if (approvedSenders) {
+    seedVoiceHistory(workspace, random, now);
+    if (demo.messageLog) seedCampaignHistory(workspace, random, now, approved, demo.messageLog);
+    seedMessageLog(workspace, random, demo.account.phone ?? null);
+  }
   return workspace;
 }
 
