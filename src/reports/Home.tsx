@@ -57,7 +57,14 @@ export default function Home() {
       <BalanceCard wallet={summary?.wallet} businessName={user?.business_name} />
       <QuickLinks />
       <SmsToday today={summary?.today} />
-      <SectionTitle action={<LinkText title="See all" onPress={() => router.push('/messages')} />}>
+      <SectionTitle
+        action={
+          <View style={styles.links}>
+            <LinkText title="See each message" onPress={() => router.push('/message-log')} />
+            <LinkText title="See all" onPress={() => router.push('/messages')} />
+          </View>
+        }
+      >
         Recent campaigns
       </SectionTitle>
       <RecentCampaigns campaigns={summary?.recent_campaigns} />
@@ -69,6 +76,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingTop: space[3] },
   logo: { width: 86, height: 28 },
   fill: { flex: 1 },
+  links: { flexDirection: 'row', gap: space[4] },
   account: {
     width: TOUCH,
     height: TOUCH,

@@ -4,3 +4,4 @@ export * from './campaign';
 export * from './callingHours';
 export * from './clock';
 export * from './plainCharacters';
+export * from './search';

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import {
@@ -140,6 +141,18 @@ describe('Home', () => {
     await screen.findByText('GHS 1,250.50');
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(opened)).toBeTruthy();
+  });
+
+  it('the recent campaigns header leads to every message, and "See all" still to the reports', async () => {
+    answer('GET /home', ok(summary()));
+    answer('GET /messages', { status: 200, body: { data: [], next_cursor: null } });
+    await openHome();
+    fireEvent.press(await screen.findByRole('link', { name: 'See each message' }));
+    expect(await screen.findByRole('header', { name: 'Message log' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
+    act(() => router.back());
+    fireEvent.press(await screen.findByRole('link', { name: 'See all' }));
+    expect(await screen.findByText('Opened /messages')).toBeTruthy();
   });
 
   it('opens the scheduled list from its quick link', async () => {

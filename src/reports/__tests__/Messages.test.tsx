@@ -78,6 +78,22 @@ describe('Messages: SMS', () => {
     expect(screen.getByLabelText(bar)).toBeTruthy();
   });
 
+  it('"See each message" opens the message log on the filter chosen here', async () => {
+    serve();
+    const filters: (string | null)[] = [];
+    answer('GET /messages', () => {
+      filters.push(queryOf('filter'));
+      return { status: 200, body: { data: [], next_cursor: null } };
+    });
+    await open();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Failed 5' }));
+    fireEvent.press(screen.getByRole('link', { name: 'See each message' }));
+    expect(await screen.findByRole('header', { name: 'Message log' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Failed', selected: true })).toBeTruthy();
+    expect(await screen.findByText('No failed messages.')).toBeTruthy();
+    expect(filters).toEqual(['failed']);
+  });
+
   it('a period keeps the filter; voice and back starts SMS at "All" for the same period', async () => {
     serve({
       today: smsStats(),

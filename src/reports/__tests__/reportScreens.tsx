@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import MessageLog from '@/reports/MessageLog';
 import Messages from '@/reports/Messages';
 import VoiceDetail from '@/reports/VoiceDetail';
 import { queryClient } from '@/service/queryClient';
@@ -28,7 +29,13 @@ function Providers({ children }: { children: ReactNode }) {
 
 export function renderScreen(initialUrl: string) {
   return renderRouter(
-    { index: Opened, messages: Messages, 'voice/[id]': VoiceDetail, 'edit-voice/[id]': Opened },
+    {
+      index: Opened,
+      messages: Messages,
+      'message-log': MessageLog,
+      'voice/[id]': VoiceDetail,
+      'edit-voice/[id]': Opened,
+    },
     { initialUrl, wrapper: Providers },
   );
 }

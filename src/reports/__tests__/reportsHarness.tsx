@@ -5,6 +5,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import CampaignDetail from '@/reports/CampaignDetail';
 import Home from '@/reports/Home';
+import MessageLog from '@/reports/MessageLog';
 import Scheduled from '@/reports/Scheduled';
 import { queryClient } from '@/service/queryClient';
 import { SessionProviders, user as signedOutUser } from '@/session/__tests__/sessionHarness';
@@ -90,6 +91,7 @@ const SCREENS: Record<string, ComponentType> = {
   scheduled: Scheduled,
   send: Opened,
   messages: Opened,
+  'message-log': MessageLog,
   wallet: Opened,
   account: Opened,
   'edit-scheduled/[id]': Opened,

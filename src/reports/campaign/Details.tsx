@@ -6,7 +6,7 @@ import { Card } from '@/ui/Card';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
-function Detail({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
+export function Detail({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   const theme = useTheme();
   return (
     <View style={[styles.line, !last && { borderBottomWidth: 1, borderBottomColor: theme.divider }]}>

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -7,6 +8,7 @@ import type { StatsPeriod } from '@/service/bodies';
 import { useSmsStats } from '@/service/queries';
 import type { SmsStats } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
+import { LinkText } from '@/ui/Button';
 import { Card, SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';
 import { brandRefresh } from '@/ui/refresh';
@@ -118,6 +120,7 @@ export function SmsBody({ stats, filter }: { stats: SmsStats; filter: SmsFilter 
 
 export function SmsView({ period }: { period: StatsPeriod }) {
   const theme = useTheme();
+  const router = useRouter();
   const [filter, setFilter] = useState<SmsFilter>('all');
   const stats = useSmsStats(period);
   const data = stats.data;
@@ -135,6 +138,11 @@ export function SmsView({ period }: { period: StatsPeriod }) {
         loaded={!!data}
         onChange={setFilter}
       />
+      <LinkText
+        title="See each message"
+        onPress={() => router.push({ pathname: '/message-log', params: filter === 'all' ? {} : { filter } })}
+        style={styles.link}
+      />
       {data ? (
         <SmsBody stats={data} filter={filter} />
       ) : stats.isError ? (
@@ -148,5 +156,6 @@ export function SmsView({ period }: { period: StatsPeriod }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  link: { alignSelf: 'flex-start', marginTop: -space[2] },
   content: { paddingHorizontal: space[5], paddingBottom: space[6], gap: space[4] },
 });

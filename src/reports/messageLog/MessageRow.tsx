@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StatusWord } from '@/reports/StatusWord';
+import { outcomeTone, phone } from '@/rules';
+import type { Message } from '@/service/records';
+import { space, useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/Txt';
+
+import { detailLine, outcomeLabel, rowLabel } from './lines';
+
+type Props = {
+  message: Message;
+  last: boolean;
+  /** When the page came: "today" and "Yesterday" are told against it. */
+  loadedAt: number;
+  onPress: (message: Message) => void;
+};
+
+export const MessageRow = memo(function MessageRow({ message, last, loadedAt, onPress }: Props) {
+  const theme = useTheme();
+  const now = new Date(loadedAt);
+  return (
+    <Pressable
+      onPress={() => onPress(message)}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(message, now)}
+      style={({ pressed }) => [
+        styles.row,
+        !last && { borderBottomWidth: 1, borderBottomColor: theme.divider },
+        pressed && { backgroundColor: theme.surfaceMuted },
+      ]}
+    >
+      <View style={styles.top}>
+        <Txt v="bodyStrong" numberOfLines={1} style={styles.number}>
+          {phone(message.mobile_number)}
+        </Txt>
+        <StatusWord label={outcomeLabel(message.outcome)} tone={outcomeTone(message.outcome)} />
+      </View>
+      <Txt v="small" numberOfLines={1}>
+        {message.sender ? <Txt v="smallStrong">{`${message.sender}  `}</Txt> : null}
+        {message.body ?? ''}
+      </Txt>
+      <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+        {detailLine(message, now)}
+      </Txt>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: space[4], paddingVertical: space[3], gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  number: { flex: 1, fontVariant: ['tabular-nums'] },
+});
