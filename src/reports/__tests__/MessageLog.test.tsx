@@ -6,7 +6,6 @@ import {
   failure,
   fixClock,
   heldAnswer,
-  ok,
   pullToRefresh,
   renderReports,
   resetReports,
