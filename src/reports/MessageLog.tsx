@@ -1,19 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useDeferredValue, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { messageSearch } from '@/rules';
 import { loadNextPage, pageItems, useMessages } from '@/service/queries';
 import type { Message } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
-import { LinkText } from '@/ui/Button';
 import { Card, ListCard } from '@/ui/Card';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
+import { PageFooter } from '@/ui/PageFooter';
 import { Screen } from '@/ui/Screen';
 import { SearchField } from '@/ui/SearchField';
 import { Skeleton } from '@/ui/Skeleton';
-import { space, useTheme } from '@/ui/theme';
+import { space } from '@/ui/theme';
 
 import { FILTERS, nothingFound, routeFilter, type MessageFilter } from './messageLog/lines';
 import { MessageRow } from './messageLog/MessageRow';
@@ -37,7 +37,6 @@ function SkeletonRows() {
 }
 
 export default function MessageLog() {
-  const theme = useTheme();
   const params = useLocalSearchParams<{ filter?: string | string[] }>();
   const [filter, setFilter] = useState<MessageFilter>(() => routeFilter(params.filter));
   const [typed, setTyped] = useState('');
@@ -64,16 +63,6 @@ export default function MessageLog() {
       <SkeletonRows />
     );
   } else {
-    const footer = list.isFetchingNextPage ? (
-      <View style={styles.footer}>
-        <ActivityIndicator color={theme.brand} accessibilityLabel="Loading more messages" />
-      </View>
-    ) : list.isFetchNextPageError ? (
-      // A page that failed to load is asked for again from here; the rows above stay.
-      <View style={styles.footer}>
-        <LinkText title="Load more" onPress={() => loadNextPage(list)} />
-      </View>
-    ) : undefined;
     body = (
       <ListCard
         data={pageItems(list.data)}
@@ -83,7 +72,14 @@ export default function MessageLog() {
           if (!list.isFetchNextPageError) loadNextPage(list);
         }}
         empty={<EmptyState icon="messages" title={nothingFound(searched, filter)} />}
-        footer={footer}
+        footer={
+          <PageFooter
+            loading={list.isFetchingNextPage}
+            failed={list.isFetchNextPageError}
+            loadingLabel="Loading more messages"
+            onRetry={() => loadNextPage(list)}
+          />
+        }
         refreshing={list.isRefetching && !list.isFetchingNextPage}
         onRefresh={() => void list.refetch()}
       />
@@ -108,5 +104,4 @@ export default function MessageLog() {
 
 const styles = StyleSheet.create({
   skeletonRow: { padding: space[4], gap: space[2] },
-  footer: { alignItems: 'center', paddingVertical: space[4] },
 });

@@ -1,15 +1,14 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PersonRow } from '@/contacts/list/PersonRow';
 import { errorMessage } from '@/service/useAction';
 import { loadNextPage, pageItems, type useContacts } from '@/service/queries';
 import type { Contact } from '@/service/records';
-import { LinkText } from '@/ui/Button';
 import { ListCard } from '@/ui/Card';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';
+import { PageFooter } from '@/ui/PageFooter';
 import { Skeleton } from '@/ui/Skeleton';
-import { radius, space, useTheme } from '@/ui/theme';
+import { radius } from '@/ui/theme';
 
 type Props = {
   people: ReturnType<typeof useContacts>;
@@ -19,7 +18,6 @@ type Props = {
 };
 
 export function PeopleView({ people, searching, groupChosen, onOpen }: Props) {
-  const theme = useTheme();
   const renderItem = useCallback(
     (contact: Contact, _index: number, last: boolean) => (
       <PersonRow contact={contact} groupChosen={groupChosen} last={last} onPress={onOpen} />
@@ -34,17 +32,6 @@ export function PeopleView({ people, searching, groupChosen, onOpen }: Props) {
     return <Skeleton height={260} radius={radius.lg} />;
   }
 
-  const footer = people.isFetchingNextPage ? (
-    <View style={styles.footer}>
-      <ActivityIndicator color={theme.brand} accessibilityLabel="Loading more contacts" />
-    </View>
-  ) : people.isFetchNextPageError ? (
-    // A page that failed to load is asked for again from here; the rows above stay.
-    <View style={styles.footer}>
-      <LinkText title="Load more" onPress={() => loadNextPage(people)} />
-    </View>
-  ) : undefined;
-
   return (
     <ListCard
       data={pageItems(people.data)}
@@ -56,13 +43,16 @@ export function PeopleView({ people, searching, groupChosen, onOpen }: Props) {
       empty={
         <EmptyState icon="contacts" title={searching ? 'Nobody matches that search' : 'No contacts yet'} />
       }
-      footer={footer}
+      footer={
+        <PageFooter
+          loading={people.isFetchingNextPage}
+          failed={people.isFetchNextPageError}
+          loadingLabel="Loading more contacts"
+          onRetry={() => loadNextPage(people)}
+        />
+      }
       refreshing={people.isRefetching}
       onRefresh={() => void people.refetch()}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: space[4] },
-});
