@@ -31,6 +31,15 @@ function result(chars: number, unicode: boolean): SegmentCount {
   return { chars, segments, unicode };
 }
 
+/** The service takes messages of at most this many characters (UTF-16 units, ends trimmed). */
+export const LONGEST_MESSAGE = 918;
+export const TOO_LONG = `Too long: keep it to ${LONGEST_MESSAGE} characters.`;
+
+/** The warning for a message the service would refuse as too long, as the user types; else none. */
+export function lengthWarning(text: string): string | undefined {
+  return text.trim().length > LONGEST_MESSAGE ? TOO_LONG : undefined;
+}
+
 /** How long an SMS text is and how many SMS it takes; counts only, never changes the text. */
 export function smsSegments(text: string): SegmentCount {
   const length = text.length;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { CAMPAIGN_NOT_FOUND, people } from '@/rules';
+import { CAMPAIGN_NOT_FOUND, lengthWarning, people } from '@/rules';
 import type { ScheduledEdit } from '@/service/records';
 import { useGroups, useScheduledEdit } from '@/service/queries';
 import { errorMessage } from '@/service/useAction';
@@ -81,6 +81,7 @@ function EditScheduledForm({ record }: { record: ScheduledEdit }) {
         multiline
         numberOfLines={5}
         hint={edit.hint}
+        warning={lengthWarning(form.message)}
         style={styles.messageBox}
       />
       {record.personalised ? (

@@ -18,6 +18,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> &
   error?: string;
   secure?: boolean;
   hint?: string;
+  /** A danger line under the hint, said as it appears: a limit passed while typing. */
+  warning?: string;
   style?: StyleProp<TextStyle>;
 };
 
@@ -25,7 +27,7 @@ type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, error, secure = false, hint, style, onFocus, onBlur, multiline, ...inputProps },
+  { label, error, secure = false, hint, warning, style, onFocus, onBlur, multiline, ...inputProps },
   ref,
 ) {
   const theme = useTheme();
@@ -92,6 +94,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       ) : hint ? (
         <Txt v="small" color={theme.inkSubtle}>
           {hint}
+        </Txt>
+      ) : null}
+      {warning && !error ? (
+        <Txt v="small" color={theme.danger} accessibilityLiveRegion="polite">
+          {warning}
         </Txt>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { SegmentedMessage } from 'sms-segments-calculator';
 
-import { smsSegments } from '../sms';
+import { lengthWarning, smsSegments } from '../sms';
 
 const letters = (n: number) => 'a'.repeat(n);
 const EMOJI = '😀';
@@ -162,5 +162,18 @@ describe('smsSegments against an independent segment counter', () => {
     expect({ segments, unicode }).toEqual(ours);
     const other = new SegmentedMessage(t);
     expect({ segments: other.segmentsCount, unicode: other.encodingName === 'UCS-2' }).toEqual(oracle);
+  });
+});
+
+describe('lengthWarning', () => {
+  const TOO_LONG = 'Too long: keep it to 918 characters.';
+  it.each<[string, string, string | undefined]>([
+    ['918 letters', letters(918), undefined],
+    ['919 letters', letters(919), TOO_LONG],
+    ['918 letters with blanks at both ends, which are not sent', `  ${letters(918)}\n`, undefined],
+    ['917 letters and an emoji, which counts 2', letters(917) + EMOJI, TOO_LONG],
+    ['the empty text', '', undefined],
+  ])('%s', (_, text, warning) => {
+    expect(lengthWarning(text)).toBe(warning);
   });
 });

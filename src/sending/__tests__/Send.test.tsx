@@ -146,6 +146,16 @@ describe('Send screen', () => {
     expect(await screen.findByText('sender ids {}')).toBeTruthy();
   });
 
+  it('says a message is too long as it is typed, beside the count', async () => {
+    openSend();
+    await wait();
+    typeMessage('a'.repeat(919));
+    expect(screen.getByText('919 characters, 7 SMS')).toBeTruthy();
+    expect(screen.getByText('Too long: keep it to 918 characters.')).toBeTruthy();
+    typeMessage('a'.repeat(918));
+    expect(screen.queryByText('Too long: keep it to 918 characters.')).toBeNull();
+  });
+
   it('counts the message as typed, naming special characters and swapping their plain twins', async () => {
     openSend();
     await wait();

@@ -1,6 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { count, money, people as peopleText, plainCharacters, specialCharacters } from '@/rules';
+import {
+  count,
+  lengthWarning,
+  money,
+  people as peopleText,
+  plainCharacters,
+  specialCharacters,
+} from '@/rules';
 import type { Quote } from '@/service/records';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
@@ -67,6 +74,7 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
           numberOfLines={5}
           placeholder="Weekend special! 20% off all family meals."
           hint={lengthHint(sms.counts)}
+          warning={lengthWarning(form.message)}
           style={styles.messageBox}
         />
         <SpecialCharacters message={form.message} onPlain={sms.setMessage} />
