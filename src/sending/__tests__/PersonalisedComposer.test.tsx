@@ -129,6 +129,10 @@ describe('reading the fields', () => {
     expect(screen.getByText('36 characters, 1 SMS for this person')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send 2 messages' })).toBeTruthy();
     expect(screen.getByText('Messages, from ADOMTRADE')).toBeTruthy();
+    // The lower-case token names no column: flagged in the preview before any press.
+    expect(screen.getByText('{name} is not a column of your data.')).toBeTruthy();
+    typeMessage('Hi {Name}');
+    expect(screen.queryByText(/is not a column of your data/)).toBeNull();
   });
 
   it('shows "Reading the file" while the read runs', async () => {

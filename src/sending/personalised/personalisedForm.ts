@@ -25,6 +25,16 @@ export function fillTokens(message: string, sample: Record<string, string | null
   );
 }
 
+/**
+ * The flag for the first token that names no column of the source, as the service would refuse
+ * it; none while the columns are unknown or every token names one.
+ */
+export function unknownFieldFlag(message: string, fields: readonly string[] | undefined): string | null {
+  if (!fields) return null;
+  const unknown = [...message.matchAll(TOKEN)].find((match) => !fields.includes(match[1] ?? ''));
+  return unknown ? `${unknown[0]} is not a column of your data.` : null;
+}
+
 /** The preview, only for a message that is not blank and a sample to fill it from. */
 export function previewOf(message: string, sample: Sample | undefined): string | null {
   if (message.trim() === '' || !sample) return null;

@@ -22,6 +22,7 @@ import {
   personalisedCheck,
   previewName,
   previewOf,
+  unknownFieldFlag,
   type PersonalisedForm,
   type SheetSource,
 } from './personalisedForm';
@@ -172,6 +173,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     people,
     preview,
     previewName: previewName(sample),
+    fieldFlag: unknownFieldFlag(message, info?.fields),
     counts: smsSegments(preview ?? message),
     insertable: insertableFields(info, phoneField),
     setSender,

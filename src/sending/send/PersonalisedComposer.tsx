@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { count, people as peopleText } from '@/rules';
+import { count, lengthWarning, people as peopleText } from '@/rules';
 import { useGroups } from '@/service/queries';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
@@ -90,6 +90,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
         numberOfLines={5}
         placeholder="Hi {Name}, your balance is GHS {Balance}."
         hint={`${p.counts.chars} characters, ${p.counts.segments} SMS${p.preview !== null ? ' for this person' : ''}`}
+        warning={lengthWarning(form.message)}
         style={styles.messageBox}
       />
       {p.insertable.length > 0 ? (
@@ -102,10 +103,15 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
           ))}
         </View>
       ) : null}
-      {p.preview !== null ? (
+      {p.preview !== null || p.fieldFlag ? (
         <Card style={[styles.preview, { backgroundColor: theme.brandTint, borderColor: theme.brandTint }]}>
           <Txt v="smallStrong">{p.previewName ? `Preview for ${p.previewName}` : 'Preview'}</Txt>
-          <Txt>{p.preview}</Txt>
+          {p.preview !== null ? <Txt>{p.preview}</Txt> : null}
+          {p.fieldFlag ? (
+            <Txt v="small" color={theme.danger} accessibilityLiveRegion="polite">
+              {p.fieldFlag}
+            </Txt>
+          ) : null}
         </Card>
       ) : null}
       <Schedule

@@ -1,5 +1,6 @@
 import {
   fillTokens,
+  unknownFieldFlag,
   insertableFields,
   insertField,
   personalisedBody,
@@ -50,6 +51,20 @@ describe('filling tokens', () => {
     [null, null],
   ])('preview name of %j', (sampleOf, expected) => {
     expect(previewName(sampleOf)).toBe(expected);
+  });
+});
+
+describe('a token that names no column', () => {
+  const COLUMNS = ['Name', 'Phone', 'First name'];
+  it.each<[string, string, readonly string[] | undefined, string | null]>([
+    ['every token names a column', 'Hi {Name}, {First name}', COLUMNS, null],
+    ['the phone column is a column too', 'Your number {Phone}', COLUMNS, null],
+    ['a column of another case', 'Hi {name}', COLUMNS, '{name} is not a column of your data.'],
+    ['the first of two unknown ones', '{town} and {Zone}', COLUMNS, '{town} is not a column of your data.'],
+    ['empty braces are no token', 'Hi {}', COLUMNS, null],
+    ['columns not known yet', 'Hi {town}', undefined, null],
+  ])('%s', (_, message, columns, flag) => {
+    expect(unknownFieldFlag(message, columns)).toBe(flag);
   });
 });
 
