@@ -251,6 +251,34 @@ describe('sending an SMS', () => {
     assert.deepEqual(JSON.parse(sent[0]!).group_ids, [staff.id, customers.id]);
   });
 
+  test('says the length limit while typing, and asks before a typed message is thrown away', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await signIn(app, 'ama@corvan.test', colorScheme);
+      await openSend(page);
+      await message(page).fill('Doors open at nine. '.repeat(46));
+      await page.getByText('Too long: keep it to 918 characters.').waitFor();
+      await snap(page, `send-too-long-${colorScheme}`);
+      await message(page).fill('Doors open at nine.');
+      assert.equal(await page.getByText('Too long: keep it to 918 characters.').count(), 0);
+
+      const asked: string[] = [];
+      let answer = false;
+      page.on('dialog', (dialog) => {
+        asked.push(dialog.message());
+        void (answer ? dialog.accept() : dialog.dismiss());
+      });
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.waitForTimeout(300);
+      assert.deepEqual(asked, ['Discard this message?']);
+      assert.equal(await message(page).inputValue(), 'Doors open at nine.');
+      answer = true;
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      assert.equal(asked.length, 2);
+      await page.context().close();
+    }
+  });
+
   test('an account without an approved Sender ID is sent to register one', async () => {
     const page = await signIn(app, 'yaw@corvan.test');
     await openSend(page);

@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { failure, fakeService, ok, type Answer } from '@/contacts/__tests__/fakeService';
 import { pickDate, pickTime } from '@/platform/datePicker';
+import { confirm } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documentPicker';
 import EditScheduled from '@/sending/EditScheduled';
 import { keys } from '@/service/keys';
@@ -19,6 +20,7 @@ jest.mock('@/platform/buildSettings', () => ({
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 jest.mock('@/platform/datePicker', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
+jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
 
 const NOW = '2026-12-24T10:00:00.000Z';
 const RECORD = {
@@ -231,5 +233,38 @@ describe('EditScheduled for a personalised campaign', () => {
         ['file', { uri: 'file:///cache/p.xlsx', name: 'p.xlsx', type: 'text/csv' }],
       ],
     ]);
+  });
+});
+
+describe('EditScheduled closing', () => {
+  const close = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await wait();
+  };
+
+  it('asks "Discard this message?" once the message was changed, and keeps it on "Keep editing"', async () => {
+    openEdit();
+    await wait();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Doors open at ten.');
+    jest.mocked(confirm).mockResolvedValueOnce(false);
+    await close();
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Discard this message?' }));
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Doors open at ten.');
+    jest.mocked(confirm).mockResolvedValueOnce(true);
+    await close();
+    expect(screen.getByText(/^scheduled /)).toBeTruthy();
+  });
+
+  it('closes at once with the message as it came, and asks nothing after a save', async () => {
+    openEdit();
+    await wait();
+    await close();
+    expect(screen.getByText(/^scheduled /)).toBeTruthy();
+    act(() => router.push('/edit-scheduled/7'));
+    await wait();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Doors open at ten.');
+    await save();
+    expect(screen.getByText(/^campaign /)).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
   });
 });

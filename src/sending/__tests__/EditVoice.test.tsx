@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { fakeService, ok, type Answer } from '@/contacts/__tests__/fakeService';
 import { pickDate, pickTime } from '@/platform/datePicker';
+import { confirm } from '@/platform/dialogs';
 import { hoursMessage } from '@/rules';
 import EditVoice from '@/sending/EditVoice';
 import { keys } from '@/service/keys';
@@ -22,6 +23,7 @@ jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), mediumImpact: j
 jest.mock('@/platform/links', () => ({ openAppSettings: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
 jest.mock('@/platform/datePicker', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
+jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
 jest.mock('@/platform/phoneContacts', () => ({ askContactsAccess: jest.fn(), readPhoneContacts: jest.fn() }));
 
 const AUDIO_URL = 'https://api.test/media/voice/5-abc';
@@ -287,6 +289,56 @@ describe('EditVoice saving', () => {
     await save();
     expect(banner()).toHaveTextContent('Voice calls can only go out between 7 a.m. and 7 p.m.');
     expect(screen.getByText('Saturday opening')).toBeTruthy();
+  });
+});
+
+describe('EditVoice closing', () => {
+  const close = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await wait();
+  };
+
+  it.each([
+    [
+      'a new text',
+      () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Replace it' }));
+        fireEvent.press(screen.getByRole('tab', { name: 'Type text' }));
+        fireEvent.changeText(screen.getByLabelText('What the call says'), 'Doors open at nine.');
+      },
+    ],
+    [
+      'new numbers',
+      () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Change them' }));
+        fireEvent.press(screen.getByRole('tab', { name: 'Numbers' }));
+        fireEvent.changeText(screen.getByLabelText('Phone numbers'), '0241234567');
+      },
+    ],
+  ])('with %s asks "Discard this message?" first', async (_, enter) => {
+    openEdit();
+    await wait();
+    enter();
+    jest.mocked(confirm).mockResolvedValueOnce(false);
+    await close();
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Discard this message?' }));
+    expect(screen.getByText('Edit voice call')).toBeTruthy();
+    jest.mocked(confirm).mockResolvedValueOnce(true);
+    await close();
+    expect(screen.getByText(/^scheduled /)).toBeTruthy();
+  });
+
+  it('with only the time changed, or a choice switched back to "keep", closes at once', async () => {
+    openEdit();
+    await wait();
+    await pickCallTime('2026-12-26T15:30:00.000Z');
+    fireEvent.press(screen.getByRole('tab', { name: 'Change them' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Numbers' }));
+    fireEvent.changeText(screen.getByLabelText('Phone numbers'), '0241234567');
+    fireEvent.press(screen.getByRole('tab', { name: 'Keep recipients' }));
+    await close();
+    expect(screen.getByText(/^scheduled /)).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
   });
 });
 

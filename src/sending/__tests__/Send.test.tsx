@@ -1,10 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { fakeService, ok, type Answer, type Call } from '@/contacts/__tests__/fakeService';
 import { promptBiometric } from '@/platform/biometrics';
 import { pickDate, pickTime } from '@/platform/datePicker';
+import { confirm } from '@/platform/dialogs';
 import Send from '@/sending/Send';
 import { keys } from '@/service/keys';
 import { isStale, resetCaches, seed } from '@/service/__tests__/cacheHarness';
@@ -14,6 +16,7 @@ import { Params, wait } from './screenSteps';
 
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/__tests__/biometricsDouble'));
 jest.mock('@/platform/datePicker', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
+jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
 jest.mock('@/platform/phoneContacts', () => ({ askContactsAccess: jest.fn(), readPhoneContacts: jest.fn() }));
 
 const SENDERS = [
@@ -476,5 +479,64 @@ describe('a send goes out once', () => {
     expect(sent[1]).not.toBe(sent[0]);
     expect(sent[2]).not.toBe(sent[1]);
     expect(sent[3]).toBe(sent[2]);
+  });
+});
+
+describe('closing a composer', () => {
+  const DISCARD = {
+    title: 'Discard this message?',
+    confirmLabel: 'Discard',
+    cancelLabel: 'Keep editing',
+    destructive: true,
+  };
+  const typeInto = (label: string) => (text: string) =>
+    fireEvent.changeText(screen.getByLabelText(label), text);
+
+  async function openOverHome(mode: string) {
+    openSend('/');
+    act(() => router.push(`/send?mode=${mode}`));
+    await wait();
+  }
+  const close = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await wait();
+  };
+
+  it.each([
+    ['sms', 'a message', typeInto('Message')],
+    ['sms', 'numbers', (text: string) => (numbersTab(), typeNumbers(text))],
+    ['voice', 'numbers to call', typeInto('Phone numbers')],
+    ['personalised', 'a message', typeInto('Message')],
+  ])('%s with %s asks first: "Keep editing" keeps it, "Discard" leaves', async (mode, _what, type) => {
+    await openOverHome(mode);
+    type('0241234567');
+    jest.mocked(confirm).mockResolvedValueOnce(false);
+    await close();
+    expect(confirm).toHaveBeenCalledWith(DISCARD);
+    expect(screen.getByText('New message')).toBeTruthy();
+    expect(screen.getByDisplayValue('0241234567')).toBeTruthy();
+
+    jest.mocked(confirm).mockResolvedValueOnce(true);
+    await close();
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+
+  it('with nothing typed (blanks only) closes at once', async () => {
+    await openOverHome('sms');
+    typeMessage('   ');
+    await close();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing once the message is sent', async () => {
+    await openOverHome('sms');
+    addGroup('Staff');
+    typeMessage('Hello');
+    await pressSend();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+    await wait();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import { useSenderIds } from '@/service/queries';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 
 import type { SheetSource } from '../personalised/personalisedForm';
+import { useDiscardGuard } from '../useDiscardGuard';
 import { pickSpreadsheet } from '../pickSpreadsheet';
 import { editBody, editCheck, initialForm, senderOptions } from './editScheduledForm';
 
@@ -31,6 +32,7 @@ export function useEditScheduled(record: ScheduledEdit) {
   const body = editBody(form, record.personalised);
   const attempt = useIdempotencyKey(body);
   const counts = smsSegments(message);
+  const guard = useDiscardGuard(message !== record.message);
 
   const chooseFile = async () => {
     let picked: FilePart | null;
@@ -56,6 +58,7 @@ export function useEditScheduled(record: ScheduledEdit) {
     if (!outcome.ok) return;
     const id = outcome.value.data.id;
     afterEdit();
+    guard.release();
     // Close the editor, then put the campaign's detail where the screen beneath it was.
     if (router.canGoBack()) router.back();
     router.replace(`/campaign/${id}`);

@@ -8,7 +8,9 @@ import { useVoiceOptions } from '@/service/queries';
 import { useAction, useIdempotencyKey } from '@/service/useAction';
 
 import type { Audience } from '../Recipients';
+import { anyTyped } from '../send/sendRules';
 import { callingHours } from '../send/voiceForm';
+import { useDiscardGuard } from '../useDiscardGuard';
 import { useVoiceMessage } from '../VoiceMessage';
 import { editBody, editCheck, hoursError, type EditVoiceForm } from './editVoiceForm';
 
@@ -39,6 +41,10 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
     numbers,
   };
   const body = editBody(form);
+  const guard = useDiscardGuard(
+    (audio === 'replace' && (form.clip !== null || anyTyped(form.text))) ||
+      (recipients === 'change' && anyTyped(numbers)),
+  );
   const attempt = useIdempotencyKey(body);
 
   const save = async () => {
@@ -54,6 +60,7 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
     if (!outcome.ok) return;
     const id = outcome.value.data.voice_campaign_id;
     afterEdit(id);
+    guard.release();
     // Close the editor, then put the call's report where the screen beneath it was.
     if (router.canGoBack()) router.back();
     router.replace(`/voice/${id}`);

@@ -20,7 +20,8 @@ import { usePersonalisedComposer } from '../personalised/usePersonalisedComposer
 import { groupOptions } from '../splitNumbers';
 import { Schedule } from './Schedule';
 import { SenderField } from './SenderField';
-import type { ComposerProps } from './sendRules';
+import { useDiscardGuard } from '../useDiscardGuard';
+import { anyTyped, type ComposerProps } from './sendRules';
 import { TypeSwitch } from './TypeSwitch';
 
 export function PersonalisedComposer({ setMode, initialGroup, onSent }: ComposerProps) {
@@ -28,6 +29,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
   const groups = useGroups();
   const p = usePersonalisedComposer(initialGroup, onSent);
   const { form, info } = p;
+  useDiscardGuard(anyTyped(form.message));
 
   const fileLine = p.reading
     ? 'Reading the file'

@@ -20,7 +20,8 @@ import { Txt } from '@/ui/Txt';
 import { Recipients } from '../Recipients';
 import { Schedule } from './Schedule';
 import { SenderField } from './SenderField';
-import type { ComposerProps } from './sendRules';
+import { useDiscardGuard } from '../useDiscardGuard';
+import { anyTyped, type ComposerProps } from './sendRules';
 import { lengthHint } from './smsForm';
 import { TypeSwitch } from './TypeSwitch';
 import { useSmsComposer } from './useSmsComposer';
@@ -40,6 +41,7 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
   const theme = useTheme();
   const sms = useSmsComposer(initialGroup, onSent);
   const { form, quote } = sms;
+  useDiscardGuard(anyTyped(form.message, form.numbers));
 
   return (
     <Screen

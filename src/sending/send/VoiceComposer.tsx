@@ -12,7 +12,8 @@ import { Recipients } from '../Recipients';
 import { VoiceMessage } from '../VoiceMessage';
 import { CallingHoursPrompt } from './CallingHoursPrompt';
 import { Schedule } from './Schedule';
-import type { ComposerProps } from './sendRules';
+import { useDiscardGuard } from '../useDiscardGuard';
+import { anyTyped, type ComposerProps } from './sendRules';
 import { TypeSwitch } from './TypeSwitch';
 import { useVoiceComposer } from './useVoiceComposer';
 import { callSummary, callTitle } from './voiceForm';
@@ -21,6 +22,7 @@ export function VoiceComposer({ setMode, initialGroup, onSent }: ComposerProps) 
   const theme = useTheme();
   const voice = useVoiceComposer(initialGroup, onSent);
   const { form } = voice;
+  useDiscardGuard(form.clip !== null || anyTyped(form.text, form.numbers));
 
   return (
     <Screen

@@ -26,6 +26,11 @@ export function failure(error: unknown): string {
   return error instanceof ApiError ? error.message : SEND_FALLBACK;
 }
 
+/** True when any of the texts holds more than blanks: something the user would lose. */
+export function anyTyped(...texts: string[]): boolean {
+  return texts.some((text) => text.trim() !== '');
+}
+
 /** True when the time is now or earlier. */
 export function isPast(time: Date | string | number, now: number = Date.now()): boolean {
   return new Date(time).getTime() <= now;

@@ -1,0 +1,47 @@
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { confirm } from '@/platform/dialogs';
+
+/** Asks before what was typed or recorded is thrown away; true for "Discard". */
+export function confirmDiscard(): Promise<boolean> {
+  return confirm({
+    title: 'Discard this message?',
+    confirmLabel: 'Discard',
+    cancelLabel: 'Keep editing',
+    destructive: true,
+  });
+}
+
+/**
+ * Asks "Discard this message?" before the screen is left (Close, the back button, a gesture) while
+ * `unsaved` holds; "Keep editing" stays. A save that goes on to leave calls `release` first.
+ */
+export function useDiscardGuard(unsaved: boolean): { release: () => void } {
+  const navigation = useNavigation();
+  const unsavedNow = useRef(unsaved);
+  const released = useRef(false);
+  useEffect(() => {
+    unsavedNow.current = unsaved;
+  }, [unsaved]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!unsavedNow.current || released.current) return;
+        event.preventDefault();
+        void confirmDiscard().then((discard) => {
+          if (!discard) return;
+          released.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation],
+  );
+
+  return {
+    release: () => {
+      released.current = true;
+    },
+  };
+}
