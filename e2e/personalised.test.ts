@@ -116,8 +116,16 @@ describe('personalised sends', () => {
     await page.getByRole('checkbox', { name: /^Suppliers, / }).click();
     await button(page, 'Done').click();
     await button(page, 'Group').waitFor();
+    // A field the groups don't have is flagged before the press.
+    await message(page).fill('Dear {Name} in {town}, deliveries move to Thursday.');
+    const flag = page.getByText('{town} is not a column of your data.');
+    await flag.waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+    await flag.scrollIntoViewIfNeeded();
+    await snap(page, 'personalised-unknown-field');
     await message(page).fill('Dear {Name}, deliveries move to Thursday.');
     await page.getByText(/^Preview for /).waitFor();
+    assert.equal(await page.getByText(/is not a column of your data/).count(), 0);
     await snap(page, 'personalised-groups');
 
     const keys: string[] = [];
