@@ -46,8 +46,8 @@ export default function MessageLog() {
   const list = useMessages(filter === 'all' ? null : filter, search === '' ? null : search);
   const [opened, setOpened] = useState<Message | null>(null);
 
-  // Times are told against when the pages came, so rows redraw with the pages, not on every keystroke.
-  const loadedAt = list.dataUpdatedAt;
+  // Times are told against when the log was opened or pulled again: a page coming redraws only its rows.
+  const [loadedAt, setLoadedAt] = useState(Date.now);
   const renderItem = useCallback(
     (message: Message, _index: number, last: boolean) => (
       <MessageRow message={message} last={last} loadedAt={loadedAt} onPress={setOpened} />
@@ -81,7 +81,10 @@ export default function MessageLog() {
           />
         }
         refreshing={list.isRefetching && !list.isFetchingNextPage}
-        onRefresh={() => void list.refetch()}
+        onRefresh={() => {
+          setLoadedAt(Date.now());
+          void list.refetch();
+        }}
       />
     );
   }

@@ -12,7 +12,7 @@ import { detailLine, outcomeLabel, rowLabel } from './lines';
 type Props = {
   message: Message;
   last: boolean;
-  /** When the page came: "today" and "Yesterday" are told against it. */
+  /** When the log was read: "today" and "Yesterday" are told against it. */
   loadedAt: number;
   onPress: (message: Message) => void;
 };
