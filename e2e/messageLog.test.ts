@@ -113,6 +113,12 @@ describe('the message log', () => {
       await openLog(page, 'Pending');
       await rowLabels(page);
       await snap(page, `message-log-rows-${colorScheme}`);
+      const [first] = await rowLabels(page);
+      await page.getByRole('button', { name: first }).click();
+      await page.getByRole('dialog').getByText('Network status').waitFor();
+      await snap(page, `message-log-sheet-${colorScheme}`);
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).last().click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
       await search(page, 'no such words');
       await page.getByText('No messages match no such words.').waitFor();
       await snap(page, `message-log-no-match-${colorScheme}`);
