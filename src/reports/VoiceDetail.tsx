@@ -16,9 +16,11 @@ import { Txt } from '@/ui/Txt';
 import { Donut } from './Donut';
 import { VOICE_NOT_FOUND, voiceTitle } from './voiceTitle';
 import { CallRow } from './voice/CallRow';
-import { CALL_FILTERS, callsLine, filterCalls, showingFirst } from './voice/calls';
+import { StatusWord } from './StatusWord';
+import { CALL_FILTERS, callsLine, filterCalls, noCallsText, showingFirst } from './voice/calls';
 import { Recording } from './voice/Recording';
 import { useVoiceDetail } from './voice/useVoiceDetail';
+import { stoppedWord } from './voiceCalls/voiceRow';
 
 function Stat({ label, value }: { label: string; value: string }) {
   const theme = useTheme();
@@ -66,11 +68,11 @@ function Note({ children }: { children: string }) {
   );
 }
 
-function NoCalls() {
+function NoCalls({ children }: { children: string }) {
   const theme = useTheme();
   return (
     <Txt v="body" color={theme.inkMuted} style={styles.centred}>
-      No calls here.
+      {children}
     </Txt>
   );
 }
@@ -97,6 +99,7 @@ export default function VoiceDetail() {
 
   const calls = filterCalls(campaign.calls, filter);
   const showing = showingFirst(campaign);
+  const stopped = stoppedWord(campaign.status);
   return (
     <Screen
       scroll={false}
@@ -122,7 +125,11 @@ export default function VoiceDetail() {
         ) : undefined
       }
     >
-      <Header title={voiceTitle(campaign)} back />
+      <Header
+        title={voiceTitle(campaign)}
+        back
+        right={stopped ? <StatusWord label={stopped} tone="neutral" /> : undefined}
+      />
       <CallsCard campaign={campaign} />
       <View style={styles.stats}>
         <Stat label="Talk time" value={clock(campaign.talk_seconds)} />
@@ -137,7 +144,7 @@ export default function VoiceDetail() {
         renderItem={(call, _index, last) => <CallRow call={call} last={last} />}
         refreshing={query.isRefetching}
         onRefresh={() => void query.refetch()}
-        empty={<NoCalls />}
+        empty={<NoCalls>{noCallsText(campaign)}</NoCalls>}
         footer={showing ? <Note>{showing}</Note> : undefined}
       />
     </Screen>

@@ -181,7 +181,7 @@ describe('VoiceDetail: Edit and Delete', () => {
     expect(callsTo('POST /voice/campaigns/7/cancel')).toHaveLength(0);
   });
 
-  it('Delete cancels it, busy meanwhile, then shows the new state without the footer', async () => {
+  it('Delete cancels it, busy meanwhile, then says it was deleted, without the footer', async () => {
     confirmMock.mockResolvedValue(true);
     await open(detail({ can_edit: true }));
     const cancel = heldAnswer(ok(voiceSummary({ id: 7, status: 'cancelled' })));
@@ -190,10 +190,16 @@ describe('VoiceDetail: Edit and Delete', () => {
 
     expect(await screen.findByRole('button', { name: 'Delete', busy: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Edit', disabled: false })).toBeTruthy();
-    answer('GET /voice/campaigns/7', ok(detail({ can_edit: false, status: 'cancelled' })));
+    // Deleted before its time: the service drops the waiting calls and none was made.
+    const deleted = { answered: 0, no_answer: 0, pending: 0, calls: [] };
+    answer('GET /voice/campaigns/7', ok(detail({ can_edit: false, status: 'cancelled', ...deleted })));
     await act(async () => cancel.release());
 
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull());
+    expect(screen.getByText('Cancelled')).toBeTruthy();
+    expect(screen.getByText('This voice call was deleted before any calls were made.')).toBeTruthy();
+    expect(screen.queryByText('No calls here.')).toBeNull();
+    expect(screen.queryByText(/^Showing the first/)).toBeNull();
     expect(callsTo('GET /voice/campaigns/7')).toHaveLength(2);
     expect(callsTo('POST /voice/campaigns/7/cancel')[0]!.headers).toHaveProperty('Idempotency-Key');
     expect(alertMock).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { answerRate, outcomeSegments, voiceSubtitle, voiceTone } from '@/reports/voiceCalls/voiceRow';
+import { noCallsText, showingFirst } from '@/reports/voice/calls';
 import { voiceTitle } from '@/reports/voiceTitle';
 
 const NOW = new Date('2025-03-05T12:00:00.000Z');
@@ -43,6 +44,19 @@ describe('a voice row', () => {
       '09:30, 90 people, 18 sec',
       '80% answered',
     ],
+    [
+      'cancelled after every call was answered',
+      { status: 'cancelled', answered: 3 },
+      '09:30, 90 people, 18 sec',
+      'Cancelled, 100% answered',
+    ],
+    ['cancelled before any call', { status: 'cancelled' }, '09:30, 90 people, 18 sec', 'Cancelled'],
+    [
+      'paused halfway',
+      { status: 'paused', answered: 2, no_answer: 2, pending: 4 },
+      '09:30, 90 people, 18 sec',
+      'Paused, 50% answered',
+    ],
   ])('%s: subtitle and rate', (_, over, subtitle, rate) => {
     const campaign = { ...base, ...over };
     expect(voiceSubtitle(campaign, NOW)).toBe(subtitle);
@@ -68,5 +82,45 @@ describe('outcomeSegments', () => {
 
   it('nothing at all leaves the track empty', () => {
     expect(outcomeSegments(none)).toEqual([]);
+  });
+});
+
+describe('the end of a report’s call list', () => {
+  const made = (n: number) => Array.from({ length: n }, (_, id) => ({ id }));
+  const report = (over: object) => ({
+    status: 'completed',
+    recipients: 500,
+    answered: 150,
+    no_answer: 40,
+    failed: 10,
+    calls: made(200),
+    ...over,
+  });
+  it.each<[string, object, string | null, string]>([
+    ['more calls than the report lists', {}, 'Showing the first 200 calls.', 'No calls here.'],
+    ['every call listed', { recipients: 200 }, null, 'No calls here.'],
+    [
+      'a call cancelled with every made call listed',
+      { status: 'cancelled', calls: made(200) },
+      null,
+      'No calls here.',
+    ],
+    [
+      'a call cancelled after more calls than the report lists',
+      { status: 'cancelled', answered: 300, calls: made(200) },
+      'Showing the first 200 calls.',
+      'No calls here.',
+    ],
+    [
+      'a call deleted before its time',
+      { status: 'cancelled', answered: 0, no_answer: 0, failed: 0, calls: [] },
+      null,
+      'This voice call was deleted before any calls were made.',
+    ],
+    ['a call not started yet', { answered: 0, no_answer: 0, failed: 0, calls: [] }, null, 'No calls here.'],
+  ])('%s', (_, over, note, empty) => {
+    const campaign = report(over) as Parameters<typeof showingFirst>[0];
+    expect(showingFirst(campaign)).toBe(note);
+    expect(noCallsText(campaign)).toBe(empty);
   });
 });

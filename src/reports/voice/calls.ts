@@ -27,11 +27,28 @@ export function callDetail(call: VoiceCall): string {
   return parts.filter((part): part is string => !!part && part.trim() !== '').join(', ');
 }
 
-/** Said under the list when the service sent fewer calls than there are people to call. */
-export function showingFirst(campaign: Pick<VoiceCampaignDetail, 'calls' | 'recipients'>): string | null {
-  return campaign.calls.length < campaign.recipients
-    ? `Showing the first ${count(campaign.calls.length)} calls.`
-    : null;
+type CallsShown = Pick<
+  VoiceCampaignDetail,
+  'calls' | 'recipients' | 'status' | 'answered' | 'no_answer' | 'failed'
+>;
+
+/**
+ * Said under the list when the service sent fewer calls than there are people to call. Not for an
+ * empty list, nor for a cancelled call whose every made call is shown: the rest were never made.
+ */
+export function showingFirst(campaign: CallsShown): string | null {
+  const shown = campaign.calls.length;
+  if (shown === 0 || shown >= campaign.recipients) return null;
+  const made = campaign.answered + campaign.no_answer + campaign.failed;
+  if (campaign.status === 'cancelled' && shown >= made) return null;
+  return `Showing the first ${count(shown)} calls.`;
+}
+
+/** What an empty list of calls says: a call deleted before its time made none at all. */
+export function noCallsText(campaign: Pick<VoiceCampaignDetail, 'calls' | 'status'>): string {
+  return campaign.status === 'cancelled' && campaign.calls.length === 0
+    ? 'This voice call was deleted before any calls were made.'
+    : 'No calls here.';
 }
 
 /** "500 people, calls 6 Mar 2025, 10:00" for one waiting for its time, else when it was made. */

@@ -11,18 +11,19 @@ import { IconTile } from '@/ui/IconTile';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
-import { answerRate, voiceSubtitle, voiceTone } from './voiceRow';
+import { answerRate, stoppedWord, voiceSubtitle, voiceTone } from './voiceRow';
 
 export const VoiceRow = memo(function VoiceRow({ campaign }: { campaign: VoiceCampaign }) {
   const theme = useTheme();
   const router = useRouter();
   const title = voiceTitle(campaign);
   const subtitle = voiceSubtitle(campaign);
+  const stopped = stoppedWord(campaign.status);
   return (
     <Pressable
       onPress={() => router.push(`/voice/${campaign.id}`)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}. ${campaign.answered} answered.`}
+      accessibilityLabel={`${title}. ${subtitle}. ${stopped ? `${stopped}. ` : ''}${campaign.answered} answered.`}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: pressed ? theme.surfaceMuted : theme.surface, borderColor: theme.border },

@@ -27,11 +27,23 @@ export function voiceSubtitle(c: Summary, now: Date = new Date()): string {
   return `${shortTime(c.created_at, now)}, ${people(c.recipients)}${length}`;
 }
 
-/** "80% answered" once calls have finished; else "Scheduled" or "Calling". */
+const STOPPED: Record<string, string> = { cancelled: 'Cancelled', paused: 'Paused' };
+
+/** "Cancelled" or "Paused" for a voice call that no longer calls; null for one that runs or ran. */
+export function stoppedWord(status: string): string | null {
+  return STOPPED[status] ?? null;
+}
+
+/**
+ * "80% answered" once calls have finished, after "Cancelled, " or "Paused, " when it was stopped;
+ * a stopped call with nothing finished is just "Cancelled" or "Paused"; else "Scheduled" or "Calling".
+ */
 export function answerRate(c: Outcomes & { status: string; scheduled_at: string | null }): string {
   const finished = finishedCalls(c);
-  if (finished > 0) return `${percent(c.answered, finished)} answered`;
-  return isScheduled(c) ? 'Scheduled' : 'Calling';
+  const stopped = stoppedWord(c.status);
+  const rate = finished > 0 ? `${percent(c.answered, finished)} answered` : null;
+  if (stopped) return rate ? `${stopped}, ${rate}` : stopped;
+  return rate ?? (isScheduled(c) ? 'Scheduled' : 'Calling');
 }
 
 /** Danger only when every call so far failed and none is left to make. */
