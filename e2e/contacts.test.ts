@@ -121,6 +121,8 @@ describe('adding, editing and deleting a contact', () => {
     await page.getByLabel('Phone number', { exact: true }).fill('055 700 1122');
     await button(page, 'Add contact').click();
     await page.getByRole('heading', { name: 'Contacts' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Contact added.' }).waitFor();
+    await snap(page, 'contact-added');
     await page.getByRole('tab', { name: 'People' }).click();
     await searchFor(page, 'zebulon');
     await button(page, 'Adjoa Zebulon, 233557001122').click();
@@ -130,6 +132,7 @@ describe('adding, editing and deleting a contact', () => {
     await snap(page, 'contact-form-edit');
     await page.getByLabel('Name', { exact: true }).fill('Adjoa Zebulon-Mensah');
     await button(page, 'Save changes').click();
+    await page.getByRole('status').filter({ hasText: 'Contact saved.' }).waitFor();
     await button(page, 'Adjoa Zebulon-Mensah, 233557001122').click();
 
     page.once('dialog', (dialog) => {
@@ -138,6 +141,7 @@ describe('adding, editing and deleting a contact', () => {
     });
     await button(page, 'Delete contact').click();
     await page.getByText('Nobody matches that search').waitFor();
+    await page.getByRole('status').filter({ hasText: 'Contact deleted.' }).waitFor();
   });
 });
 

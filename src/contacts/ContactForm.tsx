@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { confirm } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
 import { useAfterContactsChange } from '@/service/actions';
 import { api } from '@/service/api';
 import type { ContactBody } from '@/service/bodies';
@@ -58,8 +59,9 @@ export default function ContactForm() {
     ...(groups.data ?? []).map((g) => ({ value: g.id, label: g.name })),
   ];
 
-  const leave = () => {
+  const leave = (done: string) => {
     afterChange();
+    showToast(done);
     if (router.canGoBack()) router.back();
     else router.replace('/contacts');
   };
@@ -73,7 +75,7 @@ export default function ContactForm() {
           : api.updateContact(editingId, body, { idempotencyKey }),
       ),
     );
-    if (outcome.ok) leave();
+    if (outcome.ok) leave(editingId === null ? 'Contact added.' : 'Contact saved.');
   };
 
   const askDelete = async () => {
@@ -88,7 +90,7 @@ export default function ContactForm() {
     const outcome = await remove.run(() =>
       deleteAttempt((idempotencyKey) => api.deleteContact(editingId, { idempotencyKey })),
     );
-    if (outcome.ok) leave();
+    if (outcome.ok) leave('Contact deleted.');
     else if ('error' in outcome) setLast('delete');
   };
 

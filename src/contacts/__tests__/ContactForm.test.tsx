@@ -4,11 +4,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import ContactForm from '@/contacts/ContactForm';
 import { confirm } from '@/platform/dialogs';
+import { showToast } from '@/platform/toast';
 import { resetCaches } from '@/service/__tests__/cacheHarness';
 
 import { fakeService, failure, ok } from './fakeService';
 
 jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 const confirmMock = jest.mocked(confirm);
 
 const groups = [
@@ -35,6 +37,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 afterEach(() => {
   resetCaches();
   confirmMock.mockReset();
+  jest.mocked(showToast).mockReset();
 });
 
 describe('saving', () => {
@@ -47,6 +50,7 @@ describe('saving', () => {
 
     press('Save changes');
     expect(await screen.findByText('Contacts list')).toBeTruthy();
+    expect(showToast).toHaveBeenCalledWith('Contact saved.');
     expect(service.calls('PUT /contacts/3')[0]?.body).toEqual({
       mobile_number: '233551234567',
       group_id: 14,
@@ -65,6 +69,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByLabelText('Phone number'), number);
     press('Add contact');
     expect(await screen.findByText('Contacts list')).toBeTruthy();
+    expect(showToast).toHaveBeenCalledWith('Contact added.');
     expect(service.calls('POST /contacts')[0]?.body).toEqual({
       name: 'Ama Owusu',
       mobile_number: '0241234567',
@@ -161,13 +166,14 @@ describe('deleting', () => {
     expect(screen.getByText('Edit contact')).toBeTruthy();
   });
 
-  it('deletes on "Delete" and goes back', async () => {
+  it('deletes on "Delete", goes back and says so', async () => {
     const service = openForm(EDIT_NAMELESS);
     service.answer('DELETE /contacts/3', ok({ deleted: true }));
     confirmMock.mockResolvedValue(true);
     press('Delete contact');
     expect(await screen.findByText('Contacts list')).toBeTruthy();
     expect(service.calls('DELETE /contacts/3')).toHaveLength(1);
+    expect(showToast).toHaveBeenCalledWith('Contact deleted.');
   });
 
   it('replaces a failed save with its own failure in the banner', async () => {
@@ -184,5 +190,6 @@ describe('deleting', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('We couldn\u2019t find that contact.');
     expect(screen.queryByText('Enter a mobile number.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Delete contact' })).not.toBeBusy();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
