@@ -186,7 +186,18 @@ describe('the Messages tab', () => {
     await page.getByRole('button', { name: 'Edit', exact: true }).waitFor({ state: 'detached' });
     assert.match(asked[0] ?? '', /^Delete this voice call\?/);
     assert.equal(await page.getByRole('button', { name: 'Delete', exact: true }).count(), 0);
+    await page.getByText('This voice call was deleted before any calls were made.').waitFor();
+    await page.getByText('Cancelled', { exact: true }).last().waitFor();
+    assert.equal(await page.getByText(/^Showing the first/).count(), 0);
+    assert.equal(await page.getByText('No calls here.').count(), 0);
     await snap(page, 'voice-report-deleted-dark');
+
+    // Its card says so too, where the rate would read "Calling".
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByRole('button', { name: /^Tomorrow morning call\. .*\. Cancelled\. 0 answered\.$/ })
+      .waitFor();
+    await snap(page, 'messages-voice-cancelled-dark');
   });
 
   test('a failed delete is said in a dialog and the footer stays', async () => {
