@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useCampaignAction } from '@/service/actions';
 import { errorMessage } from '@/service/useAction';
@@ -11,13 +10,13 @@ import { EmptyState, ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
-import { radius, space, useTheme } from '@/ui/theme';
+import { PageFooter } from '@/ui/PageFooter';
+import { radius } from '@/ui/theme';
 
 import { collectEntries, scheduledItems } from './scheduled/entries';
 import { DayHeader, ItemRow } from './scheduled/ItemRow';
 
 export default function Scheduled() {
-  const theme = useTheme();
   const router = useRouter();
   const sms = useCampaigns('scheduled');
   const voice = useVoiceCampaigns();
@@ -36,10 +35,15 @@ export default function Scheduled() {
   // A failed resume shows nothing here: the row keeps its button for another press.
   const resume = (id: number) => action.mutate({ id, action: 'resume' });
   const resumingId = action.isPending ? action.variables?.id : undefined;
-  // Both lists page by cursor: the end of the list asks each for its next page while it has one.
+  // Both lists page by cursor: the end of the list asks each for its next page while it has one;
+  // a page that failed is asked for again from the list's foot.
   const loadMore = () => {
-    loadNextPage(sms);
-    loadNextPage(voice);
+    if (!sms.isFetchNextPageError) loadNextPage(sms);
+    if (!voice.isFetchNextPageError) loadNextPage(voice);
+  };
+  const retryPages = () => {
+    if (sms.isFetchNextPageError) loadNextPage(sms);
+    if (voice.isFetchNextPageError) loadNextPage(voice);
   };
   const fetchingMore = sms.isFetchingNextPage || voice.isFetchingNextPage;
   // With no entry on the pages so far there is no list end to reach: the next pages are asked
@@ -75,9 +79,12 @@ export default function Scheduled() {
         onRefresh={refetchBoth}
         onEndReached={loadMore}
         footer={
-          fetchingMore ? (
-            <ActivityIndicator color={theme.brand} style={styles.more} accessibilityLabel="Loading more" />
-          ) : undefined
+          <PageFooter
+            loading={fetchingMore}
+            failed={sms.isFetchNextPageError || voice.isFetchNextPageError}
+            loadingLabel="Loading more"
+            onRetry={retryPages}
+          />
         }
         renderItem={(item) =>
           item.kind === 'day' ? (
@@ -106,7 +113,3 @@ export default function Scheduled() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  more: { margin: space[4] },
-});

@@ -142,6 +142,28 @@ describe('Scheduled', () => {
     expect(cursors).toEqual({ sms: [null, 's2'], voice: [null, 'v2'] });
   });
 
+  it('a next page that failed keeps the rows and is asked for again from "Load more"', async () => {
+    let failing = true;
+    answer('GET /campaigns', () =>
+      queryOf('cursor') === 's2'
+        ? failing
+          ? failure(500, 'Corvan had a problem. Try again in a moment.')
+          : page([campaign({ id: 21, name: 'Twenty-first send' })])
+        : page([campaign({ id: 1, name: 'First send' })], 's2'),
+    );
+    answer('GET /voice/campaigns', page([]));
+    await open();
+    await screen.findByRole('button', { name: 'First send, 09:00, 120 people, SMS' });
+    act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+    const loadMore = await screen.findByRole('link', { name: 'Load more' });
+    failing = false;
+    fireEvent.press(loadMore);
+    expect(
+      await screen.findByRole('button', { name: 'Twenty-first send, 09:00, 120 people, SMS' }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'First send, 09:00, 120 people, SMS' })).toBeTruthy();
+  });
+
   it('looks on through the pages while those loaded hold nothing scheduled', async () => {
     answer('GET /campaigns', page([]));
     answer('GET /voice/campaigns', () =>
