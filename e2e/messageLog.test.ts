@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { snap, suiteHarness, type Harness } from './harness';
 
 const PASSWORD = 'Corvan#2026';
-const FAILED_REASONS = /^(Number switched off|Invalid number|Blocked by network|Network timeout) · /;
+const REASONS = '(Number switched off|Invalid number|Blocked by network|Network timeout)';
+const FAILED_LINE = new RegExp(`^${REASONS} · `);
+const FAILED_LABEL = new RegExp(`, Failed, ${REASONS}, `);
 
 async function signIn(app: Harness, email: string, colorScheme: 'light' | 'dark' = 'light') {
   const page = await app.open('/sign-in', { colorScheme });
@@ -66,8 +68,8 @@ describe('the message log', () => {
 
     const failed = await rowLabels(page);
     assert.ok(failed.length >= 5, `rows drawn: ${failed.length}`);
-    for (const label of failed) assert.match(label.split(', Failed, ')[1] ?? '', FAILED_REASONS);
-    await page.getByText(FAILED_REASONS).first().waitFor();
+    for (const label of failed) assert.match(label, FAILED_LABEL);
+    await page.getByText(FAILED_LINE).first().waitFor();
     await snap(page, 'message-log-failed');
 
     await page.getByRole('tab', { name: 'All' }).click();

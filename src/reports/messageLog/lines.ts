@@ -26,15 +26,21 @@ export function whyNot(message: Message): string | null {
   return message.reason || message.error_message || null;
 }
 
-/** The row's last line: the reason when there is one, the network and the time. */
-export function detailLine(message: Message, now: Date): string {
+function detailParts(message: Message, now: Date): string[] {
   const time = shortTime(message.created_at ?? message.submitted_at, now);
-  return [whyNot(message), message.network, time].filter(Boolean).join(' · ');
+  return [whyNot(message), message.network, time].filter((part): part is string => !!part);
 }
 
+/** The row's last line: the reason when there is one, the network and the time. */
+export function detailLine(message: Message, now: Date): string {
+  return detailParts(message, now).join(' · ');
+}
+
+/** What a screen reader says of a row: the same, with commas where the row has dots. */
 export function rowLabel(message: Message, now: Date): string {
-  const parts = [phone(message.mobile_number), outcomeLabel(message.outcome), detailLine(message, now)];
-  return parts.filter(Boolean).join(', ');
+  return [phone(message.mobile_number), outcomeLabel(message.outcome), ...detailParts(message, now)].join(
+    ', ',
+  );
 }
 
 /** What the list shows when nothing came back: for the search first, then for the filter. */
