@@ -1,18 +1,5 @@
 // Shared test setup: native modules that have no JS fallback in the test runtime.
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
-    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      store.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      store.delete(key);
-    }),
-    __store: store,
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('@/platform/__tests__/secureStoreDouble'));
 
 // expo-audio needs its native module even to load: an idle recorder and player stand in for it.
 jest.mock('expo-audio', () => {
@@ -48,7 +35,9 @@ jest.mock('@/platform/encryptedStore', () => jest.requireActual('@/platform/__te
 
 beforeEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo-secure-store').__store.clear();
+  require('expo-secure-store').__reset();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/service/token').resetTokenForTests();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/platform/__tests__/encryptedStoreDouble').emptyStore();
 });

@@ -9,12 +9,12 @@ import { useSenderIds } from '@/service/queries';
 import type { SenderId } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 import {
-  authenticate,
   biometricEnabled,
   biometricKind,
   biometricName,
   biometricSettingName,
-  setBiometricEnabled,
+  turnOffBiometricLock,
+  turnOnBiometricLock,
   type BiometricKind,
 } from '@/session/biometrics';
 import { Card, SectionTitle } from '@/ui/Card';
@@ -62,8 +62,9 @@ function useBiometricSetting() {
     if (changing.current) return;
     changing.current = true;
     try {
-      if (next && !(await authenticate(`Turn on ${biometricName(kind)}`))) return;
-      await setBiometricEnabled(next);
+      // Turning it on is the one prompt: the token moves behind the fingerprint.
+      if (next && !(await turnOnBiometricLock(`Turn on ${biometricName(kind)}`))) return;
+      if (!next) await turnOffBiometricLock();
       setOn(next);
     } catch {
       // The setting could not be stored: the switch keeps showing what is stored.

@@ -8,7 +8,7 @@ import {
   userSchema,
 } from './accountSchemas';
 import { one } from './envelopes';
-import { http, type Write } from './request';
+import { http, request, type Write } from './request';
 
 export type LoginRequest = {
   email: string;
@@ -37,7 +37,8 @@ function isBlank(text: string | null | undefined): boolean {
 }
 
 export const accountApi = {
-  config: () => http.get('/config', one(appConfigSchema)),
+  // Asked at every start, the lock included: it must not wait for the fingerprint.
+  config: () => request('GET', '/config', one(appConfigSchema), { beforeUnlock: true }),
   login: ({ email, password, device_name, two_factor_code, phone_code }: LoginRequest) =>
     http.post('/auth/login', one(loginAnswerSchema), {
       email,

@@ -11,7 +11,13 @@ import { getToken } from './token';
 
 /** What a write may carry from its caller: the key of an attempt to repeat (see `useIdempotencyKey`). */
 export type Write = { idempotencyKey?: string };
-export type RequestOptions = { query?: Query; body?: unknown; form?: FormData } & Write;
+/** `beforeUnlock`: a call the service answers without a token, sent at once even while the app is locked. */
+export type RequestOptions = {
+  query?: Query;
+  body?: unknown;
+  form?: FormData;
+  beforeUnlock?: boolean;
+} & Write;
 
 // ---------------------------------------------------------------------------
 // Unauthorized handler
@@ -44,9 +50,9 @@ export function idempotencyKey(): string {
 // ---------------------------------------------------------------------------
 // The one routine
 
-async function readToken(): Promise<string | null> {
+async function readToken(waitForUnlock: boolean): Promise<string | null> {
   try {
-    return await getToken();
+    return await getToken({ waitForUnlock });
   } catch {
     // An unreadable store (e.g. phone locked) counts as no token.
     return null;
@@ -59,7 +65,7 @@ export async function request<R extends z.ZodType>(
   record: R,
   options: RequestOptions = {},
 ): Promise<z.output<R>> {
-  const token = await readToken();
+  const token = await readToken(!options.beforeUnlock);
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'X-App-Version': APP_VERSION,

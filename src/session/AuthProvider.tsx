@@ -6,8 +6,8 @@ import { ApiError } from '@/service/ApiError';
 import type { User } from '@/service/accountSchemas';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
-import { clearIfCurrent, getToken, setToken } from '@/service/token';
-import { resetBiometrics } from '@/session/biometrics';
+import { clearIfCurrent, getToken, lockToken, setToken, tokenLocked } from '@/service/token';
+import { biometricEnabled, resetBiometrics } from '@/session/biometrics';
 import { deviceName } from '@/session/deviceName';
 import type { PendingLogin } from '@/session/pendingLogin';
 
@@ -35,7 +35,7 @@ export type Session = {
   refreshUser: () => Promise<void>;
 };
 
-type Held = { ready: boolean; token: string | null; user: User | null };
+type Held = { ready: boolean; signedIn: boolean; user: User | null };
 
 const SessionContext = createContext<Session | null>(null);
 
@@ -84,28 +84,37 @@ function storedUser(text: string | null): User | null {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [held, setHeld] = useState<Held>({ ready: false, token: null, user: null });
+  const [held, setHeld] = useState<Held>({ ready: false, signedIn: false, user: null });
 
   useEffect(() => {
     let mounted = true;
     const epoch = sessionEpoch;
-    void Promise.allSettled([getToken(), getItem(USER_KEY)]).then(([tokenRead, userRead]) => {
-      if (!mounted) return;
-      if (epoch !== sessionEpoch) {
-        setHeld((current) => ({ ...current, ready: true }));
-        return;
-      }
-      const token = tokenRead.status === 'fulfilled' ? tokenRead.value : null;
-      const user = token !== null && userRead.status === 'fulfilled' ? storedUser(userRead.value) : null;
-      setHeld({ ready: true, token, user });
-    });
+    void Promise.allSettled([getToken(), getItem(USER_KEY)])
+      .then(async ([tokenRead, userRead]) => {
+        const token = tokenRead.status === 'fulfilled' ? tokenRead.value : null;
+        const user = userRead.status === 'fulfilled' ? storedUser(userRead.value) : null;
+        if (token !== null) return { signedIn: true, user, guarded: false };
+        // No readable token, but a user and the lock on: the token is behind the fingerprint.
+        const guarded = user !== null && (await biometricEnabled());
+        return { signedIn: guarded, user: guarded ? user : null, guarded };
+      })
+      .then((restored) => {
+        if (!mounted) return;
+        if (epoch !== sessionEpoch) {
+          setHeld((current) => ({ ...current, ready: true }));
+          return;
+        }
+        // Calls wait for the unlock from the start, before any screen can make one.
+        if (restored.guarded) lockToken();
+        setHeld({ ready: true, signedIn: restored.signedIn, user: restored.user });
+      });
     return () => {
       mounted = false;
     };
   }, []);
 
   useEffect(() => {
-    const onSignedOut = () => setHeld((current) => ({ ...current, token: null, user: null }));
+    const onSignedOut = () => setHeld((current) => ({ ...current, signedIn: false, user: null }));
     signedOutListeners.add(onSignedOut);
     setUnauthorizedHandler((failedToken) => clearIfCurrent(failedToken, clearSession));
     return () => {
@@ -139,15 +148,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw error;
       }
       sessionEpoch += 1;
-      setHeld((current) => ({ ...current, token, user }));
+      setHeld((current) => ({ ...current, signedIn: true, user }));
       return { kind: 'signed_in', user };
     }
 
     async function signOut(): Promise<void> {
-      try {
-        await accountApi.logout();
-      } catch {
-        // Signing out works offline too.
+      // While locked the token is behind the fingerprint: the service cannot be told without it.
+      if (!tokenLocked()) {
+        try {
+          await accountApi.logout();
+        } catch {
+          // Signing out works offline too.
+        }
       }
       await clearSession();
     }
@@ -168,7 +180,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const session = useMemo<Session>(
-    () => ({ ready: held.ready, signedIn: held.token !== null, user: held.user, ...actions }),
+    () => ({ ready: held.ready, signedIn: held.signedIn, user: held.user, ...actions }),
     [held, actions],
   );
 

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAction } from '@/service/useAction';
 import {
-  authenticate,
   biometricKind,
   biometricName,
   markBiometricOffered,
-  setBiometricEnabled,
+  turnOnBiometricLock,
   type BiometricKind,
 } from '@/session/biometrics';
 import { Button } from '@/ui/Button';
@@ -49,7 +48,7 @@ export default function BiometricSetup() {
 
   const turnOn = async () => {
     const outcome = await action.run(async () => {
-      if (await authenticate(`Turn on ${name}`)) await setBiometricEnabled(true);
+      await turnOnBiometricLock(`Turn on ${name}`);
     });
     if (!('ignored' in outcome)) close();
   };

@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNoScreenCapture } from '@/platform/screenCapture';
 import { initials } from '@/rules/format';
 import { useAuth } from '@/session/AuthProvider';
-import { authenticate, biometricKind, biometricName, type BiometricKind } from '@/session/biometrics';
+import { unlockToken } from '@/service/token';
+import { biometricKind, biometricName, type BiometricKind } from '@/session/biometrics';
+import { FINGERPRINTS_CHANGED, setSignInNotice } from '@/session/signInNotice';
 import { Icon } from '@/ui/Icon';
 import { space, useTheme } from '@/ui/theme';
 import { Logo } from '@/ui/Logo';
@@ -23,19 +25,27 @@ export default function LockScreen({ onUnlock }: LockScreenProps) {
   const shown = useRef(true);
   // The root may hand a new callback on every draw; the attempt uses the latest.
   const unlockRef = useRef(onUnlock);
+  const signOutRef = useRef(signOut);
   useEffect(() => {
     unlockRef.current = onUnlock;
-  }, [onUnlock]);
+    signOutRef.current = signOut;
+  }, [onUnlock, signOut]);
 
+  // The unlock is the read of the token behind the fingerprint: its prompt is the only one.
   const attempt = useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
     setFailed(false);
-    const ok = await authenticate('Unlock Corvan');
+    const outcome = await unlockToken('Unlock Corvan');
     asking.current = false;
     if (!shown.current) return;
-    if (ok) unlockRef.current();
-    else setFailed(true);
+    if (outcome === 'unlocked') unlockRef.current();
+    else if (outcome === 'refused') setFailed(true);
+    else {
+      // The phone dropped the key with the fingerprints it was made for: only a sign-in helps.
+      setSignInNotice(FINGERPRINTS_CHANGED);
+      void signOutRef.current();
+    }
   }, []);
 
   useEffect(() => {
@@ -43,9 +53,8 @@ export default function LockScreen({ onUnlock }: LockScreenProps) {
     biometricKind().then((found) => {
       if (!shown.current) return;
       setKind(found);
-      // Biometrics were removed from the phone since the setting was turned on.
-      if (found === null) unlockRef.current();
-      else void attempt();
+      // Also without biometrics: the phone then shows no prompt, and the read says the key is gone.
+      void attempt();
     });
     return () => {
       shown.current = false;

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAction, type FieldErrors } from '@/service/useAction';
 import { useAuth } from '@/session/AuthProvider';
 import { setPendingLogin } from '@/session/pendingLogin';
+import { clearSignInNotice, signInNotice } from '@/session/signInNotice';
 import { Banner } from '@/ui/Banner';
 import { Button, LinkText } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
@@ -36,8 +37,12 @@ export default function SignIn() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const action = useAction<Field>("Couldn't sign in. Try again.");
+  // Why the last session ended, until the next press of "Sign in".
+  const [notice, setNotice] = useState(signInNotice);
+  useEffect(clearSignInNotice, []);
 
   const submit = async () => {
+    setNotice(null);
     if (!action.check(signInMessages(email, password))) return;
     const outcome = await action.run(() => signIn({ email, password }));
     if (outcome.ok && outcome.value.kind === 'second_step') {
@@ -57,6 +62,7 @@ export default function SignIn() {
         <Txt color={theme.inkMuted}>Sign in with your Corvan account.</Txt>
       </View>
       {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
+      {notice && !action.banner ? <Banner tone="warning">{notice}</Banner> : null}
       <TextField
         label="Email"
         value={email}

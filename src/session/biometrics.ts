@@ -4,7 +4,8 @@ import {
   promptBiometric,
   supportedBiometricMethods,
 } from '@/platform/biometrics';
-import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { canGuardItems, deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { dropGuardedToken, dropReadableToken, guardToken, unguardToken } from '@/service/token';
 
 export type BiometricKind = 'face' | 'fingerprint' | 'biometrics';
 
@@ -14,11 +15,14 @@ const OFFERED_KEY = 'corvan.biometricOffered';
 /** Sends to more people than this are confirmed with `confirmSensitive`. */
 export const LARGE_SEND_THRESHOLD = 1000;
 
-/** Which biometric the phone can use now; null when it has none, none enrolled, or the check fails. */
+/**
+ * Which biometric the phone can use now; null when it has none, none enrolled, none strong enough
+ * to keep the token behind (the lock would guard nothing), or the check fails.
+ */
 export async function biometricKind(): Promise<BiometricKind | null> {
   try {
     const [hardware, enrolled] = await Promise.all([hasBiometricHardware(), hasBiometricEnrolled()]);
-    if (!hardware || !enrolled) return null;
+    if (!hardware || !enrolled || !canGuardItems()) return null;
     const methods = await supportedBiometricMethods();
     if (methods.includes('face')) return 'face';
     if (methods.includes('fingerprint')) return 'fingerprint';
@@ -37,6 +41,30 @@ export function biometricName(kind: BiometricKind | null): string {
 
 export function biometricSettingName(_kind: BiometricKind | null): string {
   return 'Biometric unlock';
+}
+
+/**
+ * Turns "Biometric unlock" on: the token moves behind the fingerprint, and writing it there is the
+ * one prompt. Gives false, with the setting left off, when the prompt is refused or cancelled.
+ */
+export async function turnOnBiometricLock(prompt: string): Promise<boolean> {
+  if (!(await guardToken(prompt))) return false;
+  try {
+    await setBiometricEnabled(true);
+  } catch (error) {
+    await dropGuardedToken().catch(() => {});
+    throw error;
+  }
+  // A copy left behind is deleted by the next unlock.
+  await dropReadableToken().catch(() => {});
+  return true;
+}
+
+/** Turns "Biometric unlock" off: the token, released by the unlock, is readable again without a prompt. */
+export async function turnOffBiometricLock(): Promise<void> {
+  await unguardToken();
+  await setBiometricEnabled(false);
+  await dropGuardedToken().catch(() => {});
 }
 
 /** Whether "Biometric unlock" is on; a failed read counts as off. */

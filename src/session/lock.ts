@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { lockToken } from '@/service/token';
 import { biometricEnabled, biometricKind, biometricOffered } from '@/session/biometrics';
 
 export type LockState = 'unknown' | 'locked' | 'unlocked';
@@ -35,7 +36,9 @@ export function useAppLock(session: { ready: boolean; signedIn: boolean }): {
     if (!active) return;
     let current = true;
     biometricEnabled().then((on) => {
-      if (current) setHeld(on ? 'locked' : 'unlocked');
+      if (!current) return;
+      if (on) lockToken();
+      setHeld(on ? 'locked' : 'unlocked');
     });
     return () => {
       current = false;
@@ -54,7 +57,10 @@ export function useAppLock(session: { ready: boolean; signedIn: boolean }): {
       backgroundAt.current = null;
       if (Date.now() - since <= RELOCK_AFTER_MS) return;
       biometricEnabled().then((on) => {
-        if (on && signedInNow.current) setHeld('locked');
+        if (!on || !signedInNow.current) return;
+        // Locked again: the token leaves memory until the fingerprint releases it once more.
+        lockToken();
+        setHeld('locked');
       });
     });
     return () => subscription.remove();

@@ -9,6 +9,8 @@ import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
 
 import { answer, renderSignedIn, resetAccountHarness, sentTo, store, user } from './accountHarness';
 
+const secure = jest.requireMock<typeof import('@/platform/__tests__/secureStoreDouble')>('expo-secure-store');
+
 jest.mock('@/platform/buildSettings', () => ({
   API_URL: 'https://api.test/mobile/v1',
   APP_VERSION: '1.4.2',
@@ -142,31 +144,40 @@ describe('Account biometric setting', () => {
   });
 
   it.each([
-    ['confirmed', 'on', { success: true } as const, true, 'on'],
-    ['cancelled', 'off', { success: false, error: 'user_cancel' } as const, false, undefined],
-  ])('turning on asks the phone first; %s, the switch ends %s', async (_case, _end, result, on, stored) => {
-    auth.authenticateAsync.mockResolvedValue(result);
-    await openAccount();
-    await act(async () => {
-      fireEvent(await bioSwitch(), 'valueChange', true);
-    });
-    expect(auth.authenticateAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ promptMessage: 'Turn on fingerprint' }),
-    );
-    expect((await bioSwitch()).props.on).toBe(on);
-    expect(store.get('corvan.biometric')).toBe(stored);
-  });
+    ['confirmed', 'on', true, true, 'on'],
+    ['cancelled', 'off', false, false, undefined],
+  ])(
+    'turning on puts the token behind the fingerprint, one prompt; %s, the switch ends %s',
+    async (_case, _end, passed, on, stored) => {
+      secure.__authenticate.mockResolvedValue(passed);
+      await openAccount();
+      await act(async () => {
+        fireEvent(await bioSwitch(), 'valueChange', true);
+      });
+      expect(secure.__authenticate.mock.calls).toEqual([['Turn on fingerprint']]);
+      expect(auth.authenticateAsync).not.toHaveBeenCalled();
+      expect((await bioSwitch()).props.on).toBe(on);
+      expect(store.get('corvan.biometric')).toBe(stored);
+      expect(secure.__guarded.has('corvan.guardedToken')).toBe(on);
+      expect(store.get(on ? 'corvan.guardedToken' : 'corvan.token')).toBe('tok-1');
+      expect(store.has(on ? 'corvan.token' : 'corvan.guardedToken')).toBe(false);
+    },
+  );
 
-  it('turning off asks nothing and forgets the setting', async () => {
+  it('turning off asks nothing, forgets the setting and keeps the token readable again', async () => {
     store.set('corvan.biometric', 'on');
+    secure.__setGuarded('corvan.guardedToken', 'tok-1');
     await openAccount();
     await waitFor(async () => expect((await bioSwitch()).props.on).toBe(true));
     await act(async () => {
       fireEvent(await bioSwitch(), 'valueChange', false);
     });
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect(secure.__authenticate).not.toHaveBeenCalled();
     expect((await bioSwitch()).props.on).toBe(false);
     expect(store.has('corvan.biometric')).toBe(false);
+    expect(store.has('corvan.guardedToken')).toBe(false);
+    expect(store.get('corvan.token')).toBe('tok-1');
   });
 });
 

@@ -122,10 +122,13 @@ describe('restore at start', () => {
   });
 
   it.each([
-    ['token', false, 'none'],
-    ['user', true, 'none'],
-  ])('when reading the %s fails', async (failing, signedIn, name) => {
+    ['token', 'off', false, 'none'],
+    // With the lock on the token is behind the fingerprint: the lock's read decides.
+    ['token', 'on', true, 'Ama Mensah'],
+    ['user', 'on', true, 'none'],
+  ])('when reading the %s fails with the lock %s', async (failing, lock, signedIn, name) => {
     signedInStore();
+    if (lock === 'off') store.delete('corvan.biometric');
     getItemAsync.mockImplementation(async (key) => {
       if (key === `corvan.${failing}`) throw new Error('Keystore unavailable');
       return store.get(key) ?? null;

@@ -7,13 +7,15 @@ import { Text } from 'react-native';
 import BiometricSetup from '@/session/BiometricSetup';
 
 const auth = jest.mocked(LocalAuthentication);
-const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const secure = jest.requireMock<typeof import('@/platform/__tests__/secureStoreDouble')>('expo-secure-store');
+const store = secure.__store;
 
 beforeEach(() => {
   jest.clearAllMocks();
   auth.hasHardwareAsync.mockResolvedValue(true);
   auth.isEnrolledAsync.mockResolvedValue(true);
   auth.supportedAuthenticationTypesAsync.mockResolvedValue([1, 2]);
+  store.set('corvan.token', 'tok-1');
 });
 
 async function openOffer() {
@@ -48,37 +50,45 @@ describe('BiometricSetup', () => {
   });
 
   it.each([
-    ['succeeds', { success: true } as const, 'on'],
-    ['is cancelled', { success: false, error: 'user_cancel' } as const, undefined],
-  ])(
-    '"Turn on" closes the screen when the prompt %s, the setting then %p',
-    async (_case, result, setting) => {
-      auth.authenticateAsync.mockResolvedValue(result);
-      await openOffer();
-      await press('Turn on face recognition');
-      expect(auth.authenticateAsync).toHaveBeenCalledWith(
-        expect.objectContaining({ promptMessage: 'Turn on face recognition' }),
-      );
-      expect(await screen.findByText('Home tab')).toBeTruthy();
-      expect(store.get('corvan.biometric')).toBe(setting);
-      expect(screen.queryByText('Sign in faster with face recognition')).toBeNull();
-    },
-  );
-
-  it('still closes when the setting cannot be stored', async () => {
-    auth.authenticateAsync.mockResolvedValue({ success: true });
+    ['succeeds', true, 'on', { guarded: 'tok-1', readable: undefined }],
+    ['is cancelled', false, undefined, { guarded: undefined, readable: 'tok-1' }],
+  ])('"Turn on" closes the screen when the prompt %s', async (_case, passed, setting, token) => {
+    secure.__authenticate.mockResolvedValue(passed);
     await openOffer();
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    await press('Turn on face recognition');
+    // One prompt: the one that puts the token behind the fingerprint.
+    expect(secure.__authenticate.mock.calls).toEqual([['Turn on face recognition']]);
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(store.get('corvan.biometric')).toBe(setting);
+    const guarded = secure.__guarded.has('corvan.guardedToken')
+      ? store.get('corvan.guardedToken')
+      : undefined;
+    expect({ guarded, readable: store.get('corvan.token') }).toEqual(token);
+    expect(screen.queryByText('Sign in faster with face recognition')).toBeNull();
+  });
+
+  it('still closes when the setting cannot be stored, and leaves the token as it was', async () => {
+    await openOffer();
+    const write = jest.mocked(SecureStore.setItemAsync);
+    const stores = write.getMockImplementation()!;
+    write.mockImplementation(async (key, value, options) => {
+      if (key === 'corvan.biometric') throw new Error('keystore');
+      return stores(key, value, options);
+    });
     await press('Turn on face recognition');
     expect(await screen.findByText('Home tab')).toBeTruthy();
     expect(store.has('corvan.biometric')).toBe(false);
+    expect(store.get('corvan.token')).toBe('tok-1');
+    expect(store.has('corvan.guardedToken')).toBe(false);
+    write.mockImplementation(stores);
   });
 
   it('"Not now" closes the screen and leaves the setting off', async () => {
     await openOffer();
     await press('Not now');
     expect(await screen.findByText('Home tab')).toBeTruthy();
-    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect(secure.__authenticate).not.toHaveBeenCalled();
     expect(store.has('corvan.biometric')).toBe(false);
     expect(store.get('corvan.biometricOffered')).toBe('yes');
   });

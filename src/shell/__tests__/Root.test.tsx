@@ -7,7 +7,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { queryClient } from '@/service/queryClient';
+import { getToken } from '@/service/token';
 import { AuthProvider } from '@/session/AuthProvider';
+import { callsTo, fetchMock } from '@/service/__tests__/fakeFetch';
 import { answer, resetFetch, sentTo, user } from '@/session/__tests__/signedOutHarness';
 
 import { Root } from '../Root';
@@ -26,7 +28,9 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 const auth = jest.mocked(LocalAuthentication);
-const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const secure = jest.requireMock<typeof import('@/platform/__tests__/secureStoreDouble')>('expo-secure-store');
+const store = secure.__store;
+const prompt = secure.__authenticate;
 
 function TestRootLayout() {
   // The real root without the font loader, which the test runtime cannot load.
@@ -43,8 +47,17 @@ function start(initialUrl = '/') {
   return renderRouter({ appDir: 'src/app', overrides: { _layout: TestRootLayout } }, { initialUrl });
 }
 
+/** A session left by an earlier run; with biometric unlock on, its token is behind the fingerprint. */
+const fetchedRoutes = () =>
+  fetchMock.mock.calls.map(
+    ([address, init]) =>
+      `${init?.method ?? 'GET'} ${new URL(address).pathname.replace(/^.*?\/mobile\/v1/, '')}`,
+  );
+
+/** A session left by an earlier run; with biometric unlock on, its token is behind the fingerprint. */
 function storeSession({ biometric = false } = {}) {
-  store.set('corvan.token', 'tok-1');
+  if (biometric) secure.__setGuarded('corvan.guardedToken', 'tok-1');
+  else store.set('corvan.token', 'tok-1');
   store.set('corvan.user', JSON.stringify(user));
   store.set('corvan.biometricOffered', 'yes');
   if (biometric) store.set('corvan.biometric', 'on');
@@ -62,6 +75,7 @@ beforeEach(() => {
   auth.isEnrolledAsync.mockResolvedValue(true);
   auth.supportedAuthenticationTypesAsync.mockResolvedValue([1]);
   auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+  prompt.mockResolvedValue(false);
   answer('GET /config', supported);
 });
 
@@ -87,12 +101,36 @@ describe('start-up', () => {
     storeSession({ biometric: true });
     start();
     expect(await screen.findByText('Welcome back, Ama')).toBeTruthy();
-    await waitFor(() =>
-      expect(auth.authenticateAsync).toHaveBeenCalledWith(
-        expect.objectContaining({ promptMessage: 'Unlock Corvan' }),
-      ),
-    );
+    await waitFor(() => expect(prompt).toHaveBeenCalledWith('Unlock Corvan'));
     expect(await screen.findByText("That didn't work. Tap to try again.")).toBeTruthy();
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it('holds the calls of the screens beneath the lock until the unlock, then sends them with the token', async () => {
+    storeSession({ biometric: true });
+    let pass: (passed: boolean) => void = () => {};
+    prompt.mockReturnValue(new Promise((resolve) => (pass = resolve)));
+    start();
+    expect(await screen.findByText('Welcome back, Ama')).toBeTruthy();
+    await act(async () => {});
+    // The version check alone goes out: it needs no token.
+    expect(fetchedRoutes()).toEqual(['GET /config']);
+    await act(async () => pass(true));
+    await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
+    await waitFor(() => expect(fetchedRoutes()).toContain('GET /home'));
+    const home = callsTo('GET /home')[0];
+    expect((home?.[1]?.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
+  });
+
+  it('signs out to sign-in with a message when the fingerprints changed since the lock was turned on', async () => {
+    storeSession({ biometric: true });
+    secure.__invalidate();
+    start();
+    expect(await screen.findByText('Your fingerprints changed. Sign in again.')).toBeTruthy();
+    expect(screen.getByText('Sign in with your Corvan account.')).toBeTruthy();
+    expect(
+      ['corvan.guardedToken', 'corvan.user', 'corvan.biometric'].filter((key) => store.has(key)),
+    ).toEqual([]);
   });
 
   it.each([
@@ -105,23 +143,30 @@ describe('start-up', () => {
     ],
   ])('keeps the splash up and draws nothing until %s is read', async (_what, held, setUp, first) => {
     setUp();
-    let release: () => void = () => {};
+    let holding = true;
+    const waiting: (() => void)[] = [];
     const read = jest.mocked(SecureStore.getItemAsync);
     const readStored = read.getMockImplementation()!;
     read.mockImplementation((key, options) =>
-      key === held
-        ? new Promise((resolve) => (release = () => resolve(readStored(key, options))))
+      key === held && holding
+        ? new Promise((resolve) => waiting.push(() => resolve(readStored(key, options))))
         : readStored(key, options),
     );
-    start();
-    await act(async () => {});
-    expect(screen.queryByText('Sign in with your Corvan account.')).toBeNull();
-    expect(screen.queryAllByText('Recent campaigns', { includeHiddenElements: true })).toHaveLength(0);
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-    await act(async () => release());
-    expect(await screen.findByText(first)).toBeTruthy();
-    expect(SplashScreen.hideAsync).toHaveBeenCalled();
-    read.mockImplementation(readStored);
+    try {
+      start();
+      await act(async () => {});
+      expect(screen.queryByText('Sign in with your Corvan account.')).toBeNull();
+      expect(screen.queryAllByText('Recent campaigns', { includeHiddenElements: true })).toHaveLength(0);
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      await act(async () => {
+        holding = false;
+        waiting.forEach((release) => release());
+      });
+      expect(await screen.findByText(first)).toBeTruthy();
+      expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    } finally {
+      read.mockImplementation(readStored);
+    }
   });
 });
 
@@ -282,7 +327,7 @@ describe('lock', () => {
 
   async function openUnlocked(biometric: boolean) {
     storeSession({ biometric });
-    auth.authenticateAsync.mockResolvedValue({ success: true });
+    prompt.mockResolvedValue(true);
     start();
     expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
@@ -293,17 +338,20 @@ describe('lock', () => {
     ['61 s', 61_000, true],
   ])('after %s in the background, locks again: %s', async (_case, awayMs, locks) => {
     await openUnlocked(true);
-    auth.authenticateAsync.mockClear();
-    auth.authenticateAsync.mockReturnValue(new Promise(() => {}));
+    expect(await getToken()).toBe('tok-1');
+    prompt.mockClear();
+    prompt.mockReturnValue(new Promise(() => {}));
     await changeAppState('background', 5_000_000);
     await changeAppState('active', 5_000_000 + awayMs);
     if (locks) {
       expect(await screen.findByText('Welcome back, Ama')).toBeTruthy();
-      await waitFor(() => expect(auth.authenticateAsync).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
     } else {
       expect(screen.queryByText('Welcome back, Ama')).toBeNull();
-      expect(auth.authenticateAsync).not.toHaveBeenCalled();
+      expect(prompt).not.toHaveBeenCalled();
     }
+    // Locked again, the token is out of memory until the fingerprint releases it.
+    expect(await getToken({ waitForUnlock: false })).toBe(locks ? null : 'tok-1');
     // The screens beneath keep their place, hidden from the screen reader while locked.
     const headers = screen.getAllByRole('header', { includeHiddenElements: true });
     expect(headers.map((header) => header.props.children)).toContain('Recent campaigns');
@@ -319,16 +367,17 @@ describe('lock', () => {
     await changeAppState('background', 5_000_000);
     await changeAppState('active', 5_000_000 + 10 * 60_000);
     expect(screen.queryByText('Welcome back, Ama')).toBeNull();
-    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect(prompt).not.toHaveBeenCalled();
   });
 
-  it('opens by itself at start when the setting is on but no biometric is enrolled any more', async () => {
+  it('signs out at start when the setting is on but no biometric is enrolled any more', async () => {
+    // Removing every fingerprint invalidates the key the token was kept with.
     storeSession({ biometric: true });
     auth.isEnrolledAsync.mockResolvedValue(false);
+    secure.__invalidate();
     start();
-    expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
-    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect(await screen.findByText('Your fingerprints changed. Sign in again.')).toBeTruthy();
+    expect(prompt).not.toHaveBeenCalled();
   });
 
   it('does not offer biometrics again after "Not now", not even after a restart', async () => {
