@@ -1,54 +1,120 @@
-// Start-up in headless Chromium against the sandbox: navigation to the sign-in screen's first text,
-// and pressing "Sign in" to Home's first figure (the balance). Medians with their spread, so a
-// busy machine shows as spread rather than as a wrong figure. Builds the web app as the browser
-// flows do, when its sources changed; BENCH_RUNS sets the number of runs.
-import { startBrowserBench } from './browser';
+// Start-up in headless Chromium, Corvan beside a blank expo-router app of the same versions, in one
+// run and interleaved: the first text (plain, and on a slow phone: 4× CPU slowdown and 4G, files
+// served gzipped), the main-thread tasks and the JavaScript before it, and pressing "Sign in" to
+// Home's balance. Medians of BENCH_RUNS runs (9 unless told), with the fastest and slowest.
+import type { Browser } from 'playwright-core';
+
+import { buildBlank } from './blank';
+import { median, probe, probed, slowPhone, spread, startBrowserBench } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MONEY = /GHS\s[\d,]+\.\d\d/;
 
-function summary(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return `median ${at(0.5).toFixed(0)} ms (fastest ${at(0).toFixed(0)}, slowest ${at(1).toFixed(0)}, middle half ${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)})`;
-}
+type App = { name: 'Corvan' | 'blank'; url: string; text: string };
+type Start = {
+  firstText: number;
+  longTasks: number;
+  longest: number;
+  js: number;
+  jsGzip: number;
+  toHome?: number;
+};
 
-async function main() {
-  const { sandbox, browser, close } = await startBrowserBench();
-  const firstText: number[] = [];
-  const toHome: number[] = [];
+async function start(browser: Browser, app: App, slow: boolean): Promise<Start> {
+  // A fresh context each run: nothing cached, nobody signed in.
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   try {
-    for (let run = 0; run < RUNS + 1; run++) {
-      // A fresh context each run: nothing cached, nobody signed in.
-      const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-      const page = await context.newPage();
-      await page.goto(`${sandbox.url}/sign-in`, { waitUntil: 'commit' });
+    const page = await context.newPage();
+    await probe(page, app.text);
+    if (slow) await slowPhone(page);
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __probe?: { firstText: number | null } }).__probe?.firstText,
+    );
+    const found = await probed(page);
+    const firstText = found.firstText!;
+    const before = found.longTasks.filter(([at]) => at < firstText).map(([, duration]) => duration);
+    const scripts = await page.evaluate(
+      (until) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= until)
+          .map((entry) => [entry.decodedBodySize, entry.encodedBodySize] as const),
+      firstText,
+    );
+    const figures: Start = {
+      firstText,
+      longTasks: before.reduce((sum, duration) => sum + duration, 0),
+      longest: Math.max(0, ...before),
+      js: scripts.reduce((sum, [decoded]) => sum + decoded, 0),
+      jsGzip: scripts.reduce((sum, [, encoded]) => sum + encoded, 0),
+    };
+    if (app.name === 'Corvan') {
       await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
-      const shown = await page.evaluate(() => performance.now());
       await page.getByLabel('Email', { exact: true }).fill('ama@corvan.test');
       await page.getByLabel('Password', { exact: true }).fill('Corvan#2026');
-      const pressed = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       await page.getByText(MONEY).first().waitFor();
       const home = await page.evaluate(() => performance.now());
-      // The first run warms the sandbox and the browser's process; it is not counted.
-      if (run > 0) {
-        firstText.push(shown);
-        toHome.push(home - pressed);
+      figures.toHome = home - (await probed(page)).clicks.at(-1)!;
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const blankBuild = buildBlank();
+  const { browser, url, serve, close } = await startBrowserBench();
+  const blank = await serve(blankBuild.webDir);
+  const apps: App[] = [
+    { name: 'Corvan', url: `${url}/sign-in`, text: 'Sign in' },
+    { name: 'blank', url: `${blank.url}/`, text: 'Edit app/index.tsx' },
+  ];
+  const runs: Record<string, Start[]> = {};
+  try {
+    for (let run = 0; run < RUNS + 1; run++) {
+      // Interleaved, the order turning each run, so a busy spell of the machine falls on both apps.
+      const order = run % 2 ? [...apps].reverse() : apps;
+      for (const slow of [false, true]) {
+        for (const app of order) {
+          const figures = await start(browser, app, slow);
+          // The first run warms the sandbox and the browser's process; it is not counted.
+          if (run > 0) (runs[`${app.name} ${slow}`] ??= []).push(figures);
+        }
       }
-      await context.close();
     }
   } finally {
     await close();
   }
-  process.stdout.write(
-    [
-      `Start-up in headless Chromium, ${RUNS} runs on loopback`,
-      `  navigation to sign-in's first text: ${summary(firstText)}`,
-      `  "Sign in" pressed to Home's balance: ${summary(toHome)}`,
-      '',
-    ].join('\n'),
+
+  const of = (app: string, slow: boolean, key: keyof Start) =>
+    runs[`${app} ${slow}`]!.map((figures) => figures[key] ?? NaN);
+  const lines = [
+    `Start-up in headless Chromium, ${RUNS} runs each, interleaved; slow phone = ${4}× CPU slowdown and 4G, gzip`,
+    `${''.padEnd(44)}${'Corvan'.padStart(24)}${'blank'.padStart(24)}   ratio`,
+  ];
+  const row = (label: string, slow: boolean, key: keyof Start, unit = 'ms') => {
+    const corvan = of('Corvan', slow, key);
+    const other = of('blank', slow, key);
+    const ratio = median(corvan) / median(other);
+    lines.push(
+      `${label.padEnd(44)}${spread(corvan, unit).padStart(24)}${spread(other, unit).padStart(24)}   ${ratio.toFixed(2)}×`,
+    );
+  };
+  row('first text, plain', false, 'firstText');
+  row('first text, slow phone', true, 'firstText');
+  row('long tasks before first text, slow phone', true, 'longTasks');
+  row('longest task before first text, slow phone', true, 'longest');
+  row('JavaScript before first text', false, 'js', 'B');
+  row('  gzip', false, 'jsGzip', 'B');
+  lines.push(
+    `${'"Sign in" to Home\'s balance, plain'.padEnd(44)}${spread(of('Corvan', false, 'toHome')).padStart(24)}`,
   );
+  lines.push(
+    `${'"Sign in" to Home\'s balance, slow phone'.padEnd(44)}${spread(of('Corvan', true, 'toHome')).padStart(24)}`,
+  );
+  process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 void main();
