@@ -66,12 +66,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         enableBackgroundRecording: false,
       },
     ],
-    // Embedded at build time, so the first screen never waits for a font to load.
+    // Embedded at build time, so the first screen never waits for a font to load; subsets of Inter
+    // (scripts/make-fonts.mjs) holding the Latin letters, Ghana's own and ₵.
     [
       'expo-font',
       {
         fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
-          (face) => `./node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`,
+          (face) => `./assets/fonts/Inter_${face}.ttf`,
         ),
       },
     ],
