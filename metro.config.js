@@ -1,22 +1,41 @@
-// Metro as Expo sets it up, with parts of zod that the app never uses left out of the bundle.
+// Metro as Expo sets it up, with parts of zod and expo-router that the app never uses left out of the
+// bundle, and modules evaluated when first used rather than all at start.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const ZOD_DIR = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const inside = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 const SUBSTITUTES = [
-  { request: /(^|\/)locales\/index(\.c?js)?$/, file: 'metro/zod-locales-en.js' },
-  { request: /(^|\/)from-json-schema(\.c?js)?$/, file: 'metro/zod-no-json-schema.js' },
+  { from: inside('zod'), request: /(^|\/)locales\/index(\.c?js)?$/, file: 'metro/zod-locales-en.js' },
+  { from: inside('zod'), request: /(^|\/)from-json-schema(\.c?js)?$/, file: 'metro/zod-no-json-schema.js' },
+  { from: inside('zod'), request: /(^|\/)compile(\.c?js)?$/, file: 'metro/zod-no-compile.js' },
+  {
+    from: inside('zod'),
+    request: /(^|\/)(to-json-schema|json-schema-processors|json-schema-generator)(\.c?js)?$/,
+    file: 'metro/zod-no-json-schema-output.js',
+  },
+  {
+    from: inside('expo-router'),
+    request: /(^|\/)native-tabs\/NativeTabTrigger(\.js)?$/,
+    file: 'metro/expo-router-no-native-tabs.js',
+  },
 ];
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath.includes(ZOD_DIR)) {
-    const substitute = SUBSTITUTES.find(({ request }) => request.test(moduleName));
-    if (substitute) return { type: 'sourceFile', filePath: path.join(__dirname, substitute.file) };
-  }
+  const substitute = SUBSTITUTES.find(
+    ({ from, request }) => context.originModulePath.includes(from) && request.test(moduleName),
+  );
+  if (substitute) return { type: 'sourceFile', filePath: path.join(__dirname, substitute.file) };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module runs when its import is first used, so start-up evaluates only what the first screen needs.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
