@@ -4,6 +4,7 @@ import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { accountApi } from '@/service/account';
 import { ApiError } from '@/service/ApiError';
 import type { User } from '@/service/accountSchemas';
+import { prefetchHome } from '@/service/queries';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
 import { clearIfCurrent, getToken, lockToken, setToken, tokenLocked } from '@/service/token';
@@ -148,6 +149,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw error;
       }
       sessionEpoch += 1;
+      prefetchHome();
       setHeld((current) => ({ ...current, signedIn: true, user }));
       return { kind: 'signed_in', user };
     }

@@ -2,7 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/service/api';
 import { keys } from '@/service/keys';
+import { queryClient } from '@/service/queryClient';
+
+const homeQuery = { queryKey: keys.home, queryFn: async () => (await api.home()).data };
 
 export function useHome() {
-  return useQuery({ queryKey: keys.home, queryFn: async () => (await api.home()).data });
+  return useQuery(homeQuery);
+}
+
+/** Asks for Home's figures now, so they are on their way while the signed-in screens are drawn. */
+export function prefetchHome(): void {
+  void queryClient.prefetchQuery(homeQuery);
 }

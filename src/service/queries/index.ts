@@ -1,6 +1,6 @@
 export { useCampaign, useCampaigns, useMessages, useScheduledEdit } from './campaigns';
 export { useContacts, useGroups } from './contacts';
-export { useHome } from './home';
+export { prefetchHome, useHome } from './home';
 export { loadNextPage, pageItems, type PagedData } from './pages';
 export { useSenderIds } from './senderIds';
 export { useSmsStats, useVoiceStats } from './stats';
