@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { clearPendingLogin, getPendingLogin } from '@/session/pendingLogin';
 import { signInMessages } from '@/session/SignIn';
+import { FINGERPRINTS_CHANGED, setSignInNotice } from '@/session/signInNotice';
 
 import { answer, errorAnswer, renderSignedOut, resetFetch, sentTo, signedInAnswer } from './signedOutHarness';
 
@@ -158,5 +159,19 @@ describe('SignIn', () => {
       fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     });
     await waitFor(() => expect(sentTo(LOGIN)).toHaveLength(1));
+  });
+});
+
+describe('SignIn after a sign-out with a reason', () => {
+  it('says why once, until "Sign in" is pressed, and not again on the next visit', async () => {
+    setSignInNotice(FINGERPRINTS_CHANGED);
+    const view = await openSignIn();
+    expect(screen.getByText('Your fingerprints changed. Sign in again.')).toBeTruthy();
+    await pressSignIn();
+    expect(screen.queryByText('Your fingerprints changed. Sign in again.')).toBeNull();
+    view.unmount();
+
+    await openSignIn();
+    expect(screen.queryByText('Your fingerprints changed. Sign in again.')).toBeNull();
   });
 });
