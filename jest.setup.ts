@@ -30,6 +30,11 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// The phone's connection: connected, unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // Data at rest: the in-memory double of the encrypted store (its own tests unmock it).
 jest.mock('@/platform/encryptedStore', () => jest.requireActual('@/platform/__tests__/encryptedStoreDouble'));
 

@@ -7,3 +7,8 @@ import NetInfo from '@react-native-community/netinfo';
 export function watchConnection(onChange: (connected: boolean | null) => void): () => void {
   return NetInfo.addEventListener((state) => onChange(state.isConnected));
 }
+
+/** The phone's connection right now: true or false, or null while it is unknown. */
+export async function connectionNow(): Promise<boolean | null> {
+  return (await NetInfo.fetch()).isConnected;
+}

@@ -1,6 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 
 import { ApiError } from '@/service/ApiError';
+import { keepKeptLonger } from '@/service/persistence';
 
 /** How long fetched data counts as fresh, unless an accessor says otherwise. */
 export const STALE_TIME = 30_000;
@@ -17,9 +18,18 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return failureCount < MAX_RETRIES;
 }
 
+/**
+ * Whether a screen that shows up (or comes back to the front) fetches its stale answer again:
+ * not while the phone is offline, when that answer is on screen already. One with no answer yet
+ * is always fetched.
+ */
+export function refetchWhenOnline(query: Query): boolean {
+  return query.state.data === undefined || onlineManager.isOnline();
+}
+
 /** A cache with the app's defaults; tests build a fresh one each. */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         staleTime: STALE_TIME,
@@ -30,10 +40,14 @@ export function createQueryClient(): QueryClient {
         networkMode: 'always',
         // That mode turns the refetch on reconnection off unless asked for.
         refetchOnReconnect: true,
+        refetchOnMount: refetchWhenOnline,
+        refetchOnWindowFocus: refetchWhenOnline,
       },
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  keepKeptLonger(client);
+  return client;
 }
 
 // The one server-state cache of the app.

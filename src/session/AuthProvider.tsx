@@ -4,6 +4,8 @@ import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { accountApi } from '@/service/account';
 import { ApiError } from '@/service/ApiError';
 import type { User } from '@/service/accountSchemas';
+import { readConnection } from '@/service/lifecycle';
+import { dropCache, restoreCache, startCache } from '@/service/persistence';
 import { prefetchHome } from '@/service/queries';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
@@ -48,9 +50,11 @@ const signedOutListeners = new Set<() => void>();
 /** Local sign-out: drops all cached server data and every session item on the phone. */
 export async function clearSession(): Promise<void> {
   sessionEpoch += 1;
+  // The kept answers stop being written before the cache empties, so none is written again.
+  const dropped = dropCache();
   queryClient.clear();
   // A failed delete must not keep the user signed in on screen.
-  await Promise.allSettled([setToken(null), deleteItem(USER_KEY), resetBiometrics()]);
+  await Promise.allSettled([setToken(null), deleteItem(USER_KEY), resetBiometrics(), dropped]);
   for (const listener of signedOutListeners) listener();
 }
 
@@ -99,7 +103,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const guarded = user !== null && (await biometricEnabled());
         return { signedIn: guarded, user: guarded ? user : null, guarded };
       })
-      .then((restored) => {
+      .then(async (restored) => {
+        // The screens open on what this account's last session kept, read before they are drawn.
+        const { user } = restored;
+        await (restored.signedIn && user
+          ? Promise.all([restoreCache(queryClient, user.id), readConnection()])
+          : dropCache());
         if (!mounted) return;
         if (epoch !== sessionEpoch) {
           setHeld((current) => ({ ...current, ready: true }));
@@ -149,6 +158,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw error;
       }
       sessionEpoch += 1;
+      await startCache(queryClient, user.id);
       prefetchHome();
       setHeld((current) => ({ ...current, signedIn: true, user }));
       return { kind: 'signed_in', user };

@@ -212,8 +212,9 @@ describe('freshness', () => {
     ['useHome', 31_000, 2, useHome, 'GET /home', records.home],
     ['useSupport', 5 * 60_000, 1, useSupport, 'GET /support', records.support],
     ['useVoiceOptions', 5 * 60_000, 1, useVoiceOptions, 'GET /voice/options', records.voiceOptions],
-    // Unused data is dropped after 10 minutes, whatever its fresh time.
-    ['useSupport', 11 * 60_000, 2, useSupport, 'GET /support', records.support],
+    // Support details are kept on the phone, so they outlive the 10 minutes unused data is kept.
+    ['useSupport', 11 * 60_000, 1, useSupport, 'GET /support', records.support],
+    ['useSupport', 61 * 60_000, 2, useSupport, 'GET /support', records.support],
   ])(
     '%s opened again after %d ms fetches %d time(s) in all',
     async (_name, later, calls, useAccessor, route, record) => {
