@@ -6,10 +6,12 @@ import { ActionTile } from '@/contacts/list/ActionTile';
 import { GroupsView } from '@/contacts/list/GroupsView';
 import { PeopleView } from '@/contacts/list/PeopleView';
 import { personParams } from '@/contacts/people';
+import { useOffline } from '@/service/offline';
 import { useContacts, useGroups } from '@/service/queries';
 import type { Contact, Group } from '@/service/records';
 import { Button, IconButton } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { Screen } from '@/ui/Screen';
 import { SearchField } from '@/ui/SearchField';
 import { Segmented } from '@/ui/Segmented';
@@ -33,6 +35,7 @@ export default function Contacts() {
 
   const groups = useGroups();
   const people = useContacts(search, group?.id ?? null);
+  const offline = useOffline(view === 'groups' ? groups : people);
 
   const chooseGroup = useCallback((chosen: Group) => {
     setGroup(chosen);
@@ -53,6 +56,7 @@ export default function Contacts() {
         </Txt>
         <IconButton icon="user-plus" label="Add a contact" filled onPress={addContact} />
       </View>
+      <OfflineBar {...offline} />
       <View style={styles.tiles}>
         <ActionTile
           icon="device"

@@ -1,8 +1,10 @@
 import { CAMPAIGN_NOT_FOUND, campaignStatus, campaignTitle } from '@/rules';
+import { useOffline, usePullRefresh } from '@/service/offline';
 import { errorMessage } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { SectionTitle } from '@/ui/Card';
 import { Header } from '@/ui/Header';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { RecordPending } from '@/ui/RecordPending';
 import { Screen } from '@/ui/Screen';
 
@@ -18,6 +20,8 @@ import { StatusWord } from './StatusWord';
 export default function CampaignDetail() {
   const { id, campaign: query, run, cancel, running, failure } = useCampaignDetail();
   const campaign = query.data;
+  const offline = useOffline(query);
+  const pull = usePullRefresh(() => void query.refetch(), query.isRefetching);
 
   if (id === null) {
     return <RecordPending title="Campaign" back failure={CAMPAIGN_NOT_FOUND} skeletons={[]} />;
@@ -37,8 +41,8 @@ export default function CampaignDetail() {
   const state = campaignStatus(campaign.status, campaign.scheduled_at);
   return (
     <Screen
-      refreshing={query.isRefetching}
-      onRefresh={() => void query.refetch()}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
       footer={
         anyAction(campaign) ? (
           <Footer campaign={campaign} running={running} onAction={run} onCancel={() => void cancel()} />
@@ -50,6 +54,7 @@ export default function CampaignDetail() {
         back
         right={state ? <StatusWord label={state.label} tone={state.tone} /> : undefined}
       />
+      <OfflineBar {...offline} />
       {failure ? <Banner tone="danger">{errorMessage(failure)}</Banner> : null}
       <DeliveryCard campaign={campaign} />
       <SectionTitle>Message</SectionTitle>

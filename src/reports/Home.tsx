@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { initials } from '@/rules';
 import { errorMessage } from '@/service/useAction';
+import { useOffline, usePullRefresh } from '@/service/offline';
 import { useHome } from '@/service/queries';
 import { useAuth } from '@/session/AuthProvider';
 import { IconButton, LinkText } from '@/ui/Button';
 import { SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';
 import { Logo } from '@/ui/Logo';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { Screen } from '@/ui/Screen';
 import { space, TOUCH, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
@@ -48,9 +50,12 @@ export default function Home() {
   const { user } = useAuth();
   const home = useHome();
   const summary = home.data;
+  const offline = useOffline(home);
+  const pull = usePullRefresh(() => void home.refetch(), home.isRefetching);
   return (
-    <Screen refreshing={home.isRefetching} onRefresh={() => void home.refetch()}>
+    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
       <TopBar name={user?.name} />
+      <OfflineBar {...offline} />
       {home.isError && !summary ? (
         <ErrorState message={errorMessage(home.error)} onRetry={() => void home.refetch()} />
       ) : null}

@@ -3,11 +3,13 @@ import { useEffect, useMemo } from 'react';
 
 import { useCampaignAction } from '@/service/actions';
 import { errorMessage } from '@/service/useAction';
+import { useOffline, usePullRefresh } from '@/service/offline';
 import { loadNextPage, pageItems, useCampaigns, useVoiceCampaigns } from '@/service/queries';
 import { Button, IconButton } from '@/ui/Button';
 import { ListCard } from '@/ui/Card';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { PageFooter } from '@/ui/PageFooter';
@@ -32,6 +34,7 @@ export default function Scheduled() {
     void sms.refetch();
     void voice.refetch();
   };
+  const offline = useOffline(sms, voice);
   // A failed resume shows nothing here: the row keeps its button for another press.
   const resume = (id: number) => action.mutate({ id, action: 'resume' });
   const resumingId = action.isPending ? action.variables?.id : undefined;
@@ -46,6 +49,7 @@ export default function Scheduled() {
     if (voice.isFetchNextPageError) loadNextPage(voice);
   };
   const fetchingMore = sms.isFetchingNextPage || voice.isFetchingNextPage;
+  const pull = usePullRefresh(refetchBoth, (sms.isRefetching || voice.isRefetching) && !fetchingMore);
   // With no entry on the pages so far there is no list end to reach: the next pages are asked
   // for here, until one brings an entry or the lists end (a failed page is not asked again).
   const smsMore = sms.hasNextPage && !sms.isFetchNextPageError;
@@ -75,8 +79,8 @@ export default function Scheduled() {
       <ListCard
         data={items}
         keyExtractor={(item) => item.key}
-        refreshing={(sms.isRefetching || voice.isRefetching) && !fetchingMore}
-        onRefresh={refetchBoth}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         onEndReached={loadMore}
         footer={
           <PageFooter
@@ -109,6 +113,7 @@ export default function Scheduled() {
         back
         right={<IconButton icon="plus" label="Schedule a message" filled onPress={newSend} />}
       />
+      <OfflineBar {...offline} />
       {body}
     </Screen>
   );

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/service/offline';
 import { loadNextPage, pageItems, useVoiceCampaigns } from '@/service/queries';
 import type { VoiceCampaign } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
@@ -24,6 +25,7 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
   const theme = useTheme();
   const list = useVoiceCampaigns();
   const items = pageItems(list.data);
+  const pull = usePullRefresh(() => void list.refetch(), list.isRefetching && !list.isFetchingNextPage);
 
   if (!list.data) {
     return (
@@ -54,11 +56,7 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
       onEndReached={() => loadNextPage(list)}
       onEndReachedThreshold={NEXT_PAGE_AT}
       contentContainerStyle={styles.content}
-      refreshControl={brandRefresh(
-        theme.brand,
-        () => void list.refetch(),
-        list.isRefetching && !list.isFetchingNextPage,
-      )}
+      refreshControl={brandRefresh(theme.brand, pull.onRefresh, pull.refreshing)}
     />
   );
 }

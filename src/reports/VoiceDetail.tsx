@@ -2,11 +2,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { clock, money, percent } from '@/rules';
+import { useOffline, usePullRefresh } from '@/service/offline';
 import type { VoiceCampaignDetail } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';
 import { Header } from '@/ui/Header';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { RecordPending } from '@/ui/RecordPending';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
@@ -81,6 +83,8 @@ export default function VoiceDetail() {
   const router = useRouter();
   const { id, campaign: query, filter, setFilter, deleting, remove } = useVoiceDetail();
   const campaign = query.data;
+  const offline = useOffline(query);
+  const pull = usePullRefresh(() => void query.refetch(), query.isRefetching);
 
   if (id === null) {
     return <RecordPending title="Voice call" back failure={VOICE_NOT_FOUND} skeletons={[]} />;
@@ -130,6 +134,7 @@ export default function VoiceDetail() {
         back
         right={stopped ? <StatusWord label={stopped} tone="neutral" /> : undefined}
       />
+      <OfflineBar {...offline} />
       <CallsCard campaign={campaign} />
       <View style={styles.stats}>
         <Stat label="Talk time" value={clock(campaign.talk_seconds)} />
@@ -142,8 +147,8 @@ export default function VoiceDetail() {
         data={calls}
         keyExtractor={(call) => String(call.id)}
         renderItem={(call, _index, last) => <CallRow call={call} last={last} />}
-        refreshing={query.isRefetching}
-        onRefresh={() => void query.refetch()}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         empty={<NoCalls>{noCallsText(campaign)}</NoCalls>}
         footer={showing ? <Note>{showing}</Note> : undefined}
       />

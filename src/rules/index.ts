@@ -5,3 +5,4 @@ export * from './callingHours';
 export * from './clock';
 export * from './plainCharacters';
 export * from './search';
+export * from './offline';

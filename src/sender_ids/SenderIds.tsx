@@ -5,6 +5,7 @@ import { StatusWord } from '@/reports/StatusWord';
 import { useAfterSenderIdChange } from '@/service/actions';
 import { api } from '@/service/api';
 import type { FilePart } from '@/service/bodies';
+import { useOffline, usePullRefresh } from '@/service/offline';
 import { useSenderIds } from '@/service/queries';
 import type { SenderId } from '@/service/records';
 import { errorMessage, useAction, useIdempotencyKey } from '@/service/useAction';
@@ -13,6 +14,7 @@ import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
@@ -30,10 +32,13 @@ import {
 export default function SenderIds() {
   const list = useSenderIds();
   const router = useRouter();
+  const offline = useOffline(list);
+  const pull = usePullRefresh(() => void list.refetch(), list.isRefetching);
 
   return (
-    <Screen refreshing={list.isRefetching} onRefresh={() => void list.refetch()}>
+    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
       <Header title="Sender IDs" back />
+      <OfflineBar {...offline} />
       <SenderIdList list={list} onOpen={(id) => router.push(`/sender-id/${id}`)} />
       <SectionTitle>Register a new Sender ID</SectionTitle>
       <RegisterForm />

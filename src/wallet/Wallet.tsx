@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { count, money, shortTime } from '@/rules/format';
+import { useOffline, usePullRefresh } from '@/service/offline';
 import { loadNextPage, pageItems, useTransactions, useWallet } from '@/service/queries';
 import type { Transaction, Wallet as WalletRecord } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
@@ -9,6 +10,7 @@ import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { Row } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
@@ -31,14 +33,17 @@ export default function Wallet() {
     void movements.refetch();
   };
   const refreshing = (wallet.isRefetching || movements.isRefetching) && !movements.isFetchingNextPage;
+  const pull = usePullRefresh(refresh, refreshing);
+  const offline = useOffline(wallet, movements);
 
   return (
     <Screen scroll={false}>
       <Header title="Wallet" />
+      <OfflineBar {...offline} />
       <BalanceCard wallet={wallet} currency={currency} />
       <TopUpCard currency={currency} />
       <SectionTitle>Recent activity</SectionTitle>
-      <Movements movements={movements} refreshing={refreshing} onRefresh={refresh} />
+      <Movements movements={movements} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
     </Screen>
   );
 }

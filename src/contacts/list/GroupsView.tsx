@@ -1,4 +1,5 @@
 import { groupSubtitle } from '@/contacts/people';
+import { usePullRefresh } from '@/service/offline';
 import { errorMessage } from '@/service/useAction';
 import type { useGroups } from '@/service/queries';
 import type { Group } from '@/service/records';
@@ -11,6 +12,7 @@ import { radius } from '@/ui/theme';
 type Props = { groups: ReturnType<typeof useGroups>; onChoose: (group: Group) => void };
 
 export function GroupsView({ groups, onChoose }: Props) {
+  const pull = usePullRefresh(() => void groups.refetch(), groups.isRefetching);
   if (groups.data === undefined) {
     if (groups.isError) {
       return <ErrorState message={errorMessage(groups.error)} onRetry={() => void groups.refetch()} />;
@@ -31,8 +33,8 @@ export function GroupsView({ groups, onChoose }: Props) {
           onPress={() => onChoose(group)}
         />
       )}
-      refreshing={groups.isRefetching}
-      onRefresh={() => void groups.refetch()}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
     />
   );
 }

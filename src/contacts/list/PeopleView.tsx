@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { PersonRow } from '@/contacts/list/PersonRow';
+import { usePullRefresh } from '@/service/offline';
 import { errorMessage } from '@/service/useAction';
 import { loadNextPage, pageItems, type useContacts } from '@/service/queries';
 import type { Contact } from '@/service/records';
@@ -18,6 +19,7 @@ type Props = {
 };
 
 export function PeopleView({ people, searching, groupChosen, onOpen }: Props) {
+  const pull = usePullRefresh(() => void people.refetch(), people.isRefetching);
   const renderItem = useCallback(
     (contact: Contact, _index: number, last: boolean) => (
       <PersonRow contact={contact} groupChosen={groupChosen} last={last} onPress={onOpen} />
@@ -51,8 +53,8 @@ export function PeopleView({ people, searching, groupChosen, onOpen }: Props) {
           onRetry={() => loadNextPage(people)}
         />
       }
-      refreshing={people.isRefetching}
-      onRefresh={() => void people.refetch()}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
     />
   );
 }

@@ -5,12 +5,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Donut } from '@/reports/Donut';
 import { count, money, percent } from '@/rules';
 import type { StatsPeriod } from '@/service/bodies';
+import { useOffline, usePullRefresh } from '@/service/offline';
 import { useSmsStats } from '@/service/queries';
 import type { SmsStats } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { LinkText } from '@/ui/Button';
 import { Card, SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { brandRefresh } from '@/ui/refresh';
 import { space, useTheme } from '@/ui/theme';
 
@@ -124,13 +126,16 @@ export function SmsView({ period }: { period: StatsPeriod }) {
   const [filter, setFilter] = useState<SmsFilter>('all');
   const stats = useSmsStats(period);
   const data = stats.data;
+  const offline = useOffline(stats);
+  const pull = usePullRefresh(() => void stats.refetch(), stats.isRefetching);
 
   return (
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
-      refreshControl={brandRefresh(theme.brand, () => void stats.refetch(), stats.isRefetching)}
+      refreshControl={brandRefresh(theme.brand, pull.onRefresh, pull.refreshing)}
     >
+      <OfflineBar {...offline} />
       <StatusChips
         label="Show messages"
         chips={chips(data)}

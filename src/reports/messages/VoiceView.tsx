@@ -5,11 +5,13 @@ import { Donut } from '@/reports/Donut';
 import { VoiceCalls } from '@/reports/VoiceCalls';
 import { clock, count, money, percent } from '@/rules';
 import type { StatsPeriod } from '@/service/bodies';
-import { useVoiceStats } from '@/service/queries';
+import { useOffline } from '@/service/offline';
+import { useVoiceCampaigns, useVoiceStats } from '@/service/queries';
 import type { VoiceStats } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { Card, SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';
+import { OfflineBar } from '@/ui/OfflineBar';
 import { space, useTheme } from '@/ui/theme';
 
 import { BarList } from './BarList';
@@ -92,8 +94,10 @@ type FiguresProps = { period: StatsPeriod; filter: VoiceFilter; setFilter: (filt
 function Figures({ period, filter, setFilter }: FiguresProps) {
   const stats = useVoiceStats(period);
   const data = stats.data;
+  const offline = useOffline(stats, useVoiceCampaigns());
   return (
     <View style={styles.header}>
+      <OfflineBar {...offline} />
       <StatusChips
         label="Show calls"
         chips={chips(data)}

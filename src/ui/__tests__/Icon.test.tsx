@@ -23,8 +23,8 @@ function tinted(): Shape[] {
 }
 
 describe('Icon', () => {
-  it('holds the 39 names of the set, each drawn on the 24 grid', () => {
-    expect(ICON_NAMES).toHaveLength(39);
+  it('holds the 40 names of the set, each drawn on the 24 grid', () => {
+    expect(ICON_NAMES).toHaveLength(40);
     for (const name of ICON_NAMES) {
       const { unmount } = render(<Icon name={name} color={INK} />);
       expect(shapes().length).toBeGreaterThan(0);
