@@ -48,7 +48,7 @@ function inFamily(family: (last: never) => QueryKey, key: QueryKey): boolean {
 }
 
 function isDetail(key: QueryKey): boolean {
-  return typeof key[1] === 'number' && DETAIL_FAMILIES.some((family) => inFamily(family, key));
+  return Number.isFinite(key[1]) && DETAIL_FAMILIES.some((family) => inFamily(family, key));
 }
 
 /** Whether the answer under this key is one the phone keeps. */

@@ -1,5 +1,14 @@
+import NetInfo from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { storedEntries } from '@/platform/__tests__/encryptedStoreDouble';
+import { keys } from '@/service/keys';
+import { startCache } from '@/service/persistence';
+import { queryClient } from '@/service/queryClient';
+import Home from '@/reports/Home';
+import { gateLayout, SessionProviders } from '@/session/__tests__/sessionHarness';
 
 import {
   answer,
@@ -179,5 +188,60 @@ describe('Home', () => {
     await waitFor(() => expect(callsTo('GET /home')).toHaveLength(3));
     expect(screen.getByText('GHS 1,300.00')).toBeTruthy();
     expect(screen.queryByText('Your account is on hold.')).toBeNull();
+  });
+});
+
+describe('Home opened on what the last session kept', () => {
+  // The summary as the last session got it, at 10:42 today.
+  async function keptFrom(accountId: string) {
+    await startCache(queryClient, accountId);
+    queryClient.setQueryData(keys.home, summary(), { updatedAt: Date.parse('2025-03-05T10:42:00Z') });
+    await waitFor(() => expect(storedEntries().has('query-cache')).toBe(true));
+    // The app is closed: nothing stays in memory, and the next start reads the store again.
+    queryClient.clear();
+  }
+
+  afterEach(() => onlineManager.setOnline(true));
+
+  // Behind the root's gate, as in the app: no screen is drawn before the session is read.
+  async function startApp() {
+    await signInAs(user);
+    renderRouter(
+      { _layout: gateLayout('signed in', 'Signed out'), index: Home },
+      { initialUrl: '/', wrapper: SessionProviders },
+    );
+  }
+
+  it('offline: the kept figures at once, the offline bar, and no call until the connection is back', async () => {
+    await keptFrom(user.id);
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    answer('GET /home', ok(summary({ wallet: { available: '1300' } })));
+
+    await startApp();
+
+    expect(await screen.findByText('GHS 1,250.50')).toBeTruthy();
+    expect(screen.getByText("You're offline. Showing what Corvan sent at 10:42.")).toBeTruthy();
+    await pullToRefresh();
+    expect(refreshing()).toBe(false);
+    expect(callsTo('GET /home')).toHaveLength(0);
+
+    await act(async () => onlineManager.setOnline(true));
+
+    expect(await screen.findByText('GHS 1,300.00')).toBeTruthy();
+    expect(screen.queryByText(/You're offline/)).toBeNull();
+  });
+
+  it("another account's kept figures are never drawn", async () => {
+    await keptFrom('u_other');
+    const held = heldAnswer(ok(summary({ wallet: { available: '75' } })));
+    answer('GET /home', held.route);
+
+    await startApp();
+
+    await waitFor(() => expect(callsTo('GET /home')).toHaveLength(1));
+    expect(screen.queryByText('GHS 1,250.50')).toBeNull();
+    expect(storedEntries().has('query-cache')).toBe(false);
+    held.release();
+    expect(await screen.findByText('GHS 75.00')).toBeTruthy();
   });
 });
