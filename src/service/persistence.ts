@@ -76,7 +76,10 @@ function isPaged(data: unknown): data is { pages: unknown[]; pageParams: unknown
   );
 }
 
-/** A kept answer as it is stored: its data alone (a list's first page), with no error or fetch state. */
+/**
+ * A kept answer as it is stored: its data alone (a list's first page), with no error or fetch
+ * state, and marked for a refresh, so a screen that shows it again fetches it in the background.
+ */
 function asKept(query: KeptQuery): KeptQuery {
   const { data } = query.state;
   return {
@@ -93,6 +96,7 @@ function asKept(query: KeptQuery): KeptQuery {
       fetchFailureCount: 0,
       fetchFailureReason: null,
       fetchMeta: null,
+      isInvalidated: true,
     },
   };
 }

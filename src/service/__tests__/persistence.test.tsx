@@ -134,6 +134,8 @@ describe('keeping and opening again', () => {
       expect(client.getQueryState(key)).toMatchObject({
         status: 'success',
         dataUpdatedAt: first.getQueryState(key)?.dataUpdatedAt,
+        // Shown at once, and fetched again in the background by the screen that shows it.
+        isInvalidated: true,
       });
     }
     expect(client.getQueryData(keys.messages(null, null))).toBeUndefined();
