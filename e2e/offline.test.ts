@@ -13,8 +13,12 @@ const BAR = /You're offline\. Showing what Corvan sent at \d\d:\d\d\./;
 // Long enough for the kept copy to be written after the last answer.
 const SAVE_WAIT_MS = 1500;
 
-async function openPage(app: Harness, pathname: string): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: { width: 400, height: 860 } });
+async function openPage(
+  app: Harness,
+  pathname: string,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: { width: 400, height: 860 }, colorScheme });
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(app.url + pathname);
@@ -279,8 +283,8 @@ describe('offline first', () => {
     await page.getByText(/You're offline/).waitFor({ state: 'hidden' });
   });
 
-  test('a write offline fails at once and keeps what was typed', async () => {
-    const page = await openPage(app, '/sign-in');
+  test('a write offline fails at once and keeps what was typed (dark palette)', async () => {
+    const page = await openPage(app, '/sign-in', 'dark');
     await signIn(page, AMA);
     await openTab(page, 'Wallet');
     await page.getByLabel('Amount (GHS)', { exact: true }).fill('25');
@@ -291,6 +295,10 @@ describe('offline first', () => {
       .waitFor({ timeout: 3000 });
     assert.equal(await page.getByLabel('Amount (GHS)', { exact: true }).inputValue(), '25');
     await snap(page, 'offline-top-up');
+    // Going offline while open says so too, on every screen with figures.
+    await openTab(page, 'Home');
+    await page.getByText(BAR).first().waitFor();
+    await snap(page, 'offline-home-dark');
   });
 
   test("signing out and in as another account: no frame shows the first account's figures", async () => {
