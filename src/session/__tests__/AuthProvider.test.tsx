@@ -13,6 +13,7 @@ import {
   type FakeAnswer,
   type Route,
 } from '@/service/__tests__/fakeFetch';
+import { storedEntries } from '@/platform/__tests__/encryptedStoreDouble';
 import { ApiError } from '@/service/ApiError';
 import { queryClient } from '@/service/queryClient';
 import { http } from '@/service/request';
@@ -243,6 +244,13 @@ describe('signing out', () => {
   function expectSignedOutEverywhere() {
     expect([...store.keys()]).toEqual(SIGNED_OUT_KEYS);
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(storedEntries().has('query-cache')).toBe(false);
+  }
+
+  /** The account's answers, kept on the phone as a session keeps them. */
+  async function keptAnswer(key: string[], data: unknown) {
+    queryClient.setQueryData(key, data);
+    await waitFor(() => expect(storedEntries().has('query-cache')).toBe(true));
   }
 
   it.each([
@@ -255,7 +263,7 @@ describe('signing out', () => {
     answer('POST /auth/logout', logout);
     renderSession();
     await showsState(true, 'Ama Mensah');
-    queryClient.setQueryData(['home'], { balance: '12.00' });
+    await keptAnswer(['home'], { balance: '12.00' });
 
     await act(() => session().signOut());
 
@@ -270,7 +278,7 @@ describe('signing out', () => {
     answer('GET /home', { status: 401, body: { message: 'Unauthenticated.' } });
     renderSession();
     await showsState(true, 'Ama Mensah');
-    queryClient.setQueryData(['wallet'], { balance: '1.00' });
+    await keptAnswer(['wallet'], { balance: '1.00' });
 
     await act(async () => {
       await expect(http.get('/home', z.object({}))).rejects.toMatchObject({ status: 401 });
