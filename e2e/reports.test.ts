@@ -165,6 +165,20 @@ describe('the Messages tab', () => {
     await snap(page, 'voice-report-missed');
   });
 
+  test('an address whose id cannot be a voice call or campaign says it was not found', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await app.open('/sign-in', { colorScheme });
+      await signIn(page);
+      await page.goto(`${app.url}/voice/abc`);
+      await page.getByText('This voice call was not found.').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+      await snap(page, `voice-not-found-${colorScheme}`);
+      await page.goto(`${app.url}/campaign/0`);
+      await page.getByText('This campaign was not found.').waitFor();
+      await page.context().close();
+    }
+  });
+
   test('a voice call waiting for its time can be deleted, and its footer goes', async () => {
     const page = await app.open('/sign-in', { colorScheme: 'dark' });
     await signIn(page);

@@ -107,6 +107,22 @@ describe('Sender IDs', () => {
 describe('the wallet', () => {
   const app = suiteHarness();
 
+  test("an amount the service would refuse says why under the field and can't be paid", async () => {
+    for (const dark of [false, true]) {
+      const page = await openSignedIn(app, '/wallet', dark);
+      const amount = page.getByLabel('Amount (GHS)', { exact: true });
+      await amount.fill('99999999999999999999');
+      await page.getByText('The largest top-up is GHS 10,000.00.').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Pay', exact: true }).isDisabled(), true);
+      await snap(page, `wallet-too-large-${dark ? 'dark' : 'light'}`);
+      await amount.fill('0.50');
+      await page.getByText('The smallest top-up is GHS 1.00.').waitFor();
+      await amount.fill('10000');
+      await page.getByRole('button', { name: 'Pay GHS 10,000.00' }).waitFor();
+      await page.context().close();
+    }
+  });
+
   test('top up 500: pay on the page, close it, see the banner, the balance and the movement', async () => {
     const page = await openSignedIn(app, '/wallet');
     await page.getByRole('button', { name: 'Pay GHS 100.00' }).waitFor();
