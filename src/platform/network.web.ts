@@ -1,6 +1,6 @@
 // In the browser the connection is the browser's own online flag. NetInfo's web build also probes
 // the page's address with requests it aborts, which fill the console on every load.
-import type { watchConnection as nativeWatch } from './network';
+import type { connectionNow as nativeNow, watchConnection as nativeWatch } from './network';
 
 export const watchConnection: typeof nativeWatch = (onChange) => {
   const tell = () => onChange(navigator.onLine);
@@ -12,3 +12,5 @@ export const watchConnection: typeof nativeWatch = (onChange) => {
     window.removeEventListener('offline', tell);
   };
 };
+
+export const connectionNow: typeof nativeNow = async () => navigator.onLine;

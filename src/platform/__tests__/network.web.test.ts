@@ -1,4 +1,6 @@
-import { watchConnection } from '@/platform/network';
+import * as twin from '@/platform/network';
+
+const { connectionNow, watchConnection } = twin;
 
 function goOnline(online: boolean) {
   jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -15,5 +17,15 @@ describe("the browser's connection", () => {
     stop();
     goOnline(false);
     expect(told).toEqual([true, false, true]);
+  });
+
+  it("reads the browser's online flag for the connection now", async () => {
+    jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(connectionNow()).resolves.toBe(false);
+  });
+
+  it('offers every member of the native seam', () => {
+    const native = jest.requireActual<object>('../network.ts');
+    expect(Object.keys(twin).sort()).toEqual(Object.keys(native).sort());
   });
 });
