@@ -262,12 +262,7 @@ describe('offline first', () => {
       await page.getByText(BAR).first().waitFor();
       await snap(page, `offline-${tab.toLowerCase()}`);
     }
-    // Nothing but the start's version check is tried while offline.
-    assert.deepEqual(
-      offlineCalls.filter((path) => path !== '/config'),
-      [],
-      'no figure is asked for offline',
-    );
+    assert.deepEqual(offlineCalls, [], 'nothing is asked of the service offline');
 
     // A send from another phone moves the balance; back online the figures follow and the bar goes.
     await sendOne(app, ama.token);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { CONFIG_VERSION } from '@/platform/buildSettings';
+import { connectionNow } from '@/platform/network';
 import { api } from '@/service/api';
 
 import { isOlder } from './isOlder';
@@ -9,10 +10,18 @@ import { isOlder } from './isOlder';
 let check: Promise<boolean> | null = null;
 
 function checkVersion(): Promise<boolean> {
-  check ??= api.config().then(
-    ({ data }) => isOlder(CONFIG_VERSION, data.min_version),
-    () => false,
-  );
+  // A phone offline at start is not asked to update in this run, so the service isn't tried.
+  check ??= Promise.resolve()
+    .then(connectionNow)
+    .catch(() => null)
+    .then((connected) =>
+      connected === false
+        ? false
+        : api.config().then(
+            ({ data }) => isOlder(CONFIG_VERSION, data.min_version),
+            () => false,
+          ),
+    );
   return check;
 }
 

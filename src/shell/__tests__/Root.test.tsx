@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -194,6 +195,16 @@ describe('version check', () => {
     start();
     expect(await screen.findByText('Sign in with your Corvan account.')).toBeTruthy();
     await act(async () => {});
+    expect(screen.queryByText('Update Corvan')).toBeNull();
+  });
+
+  it('is not made when the phone has no connection at start, and the app opens normally', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    answer('GET /config', tooOld);
+    start();
+    expect(await screen.findByText('Sign in with your Corvan account.')).toBeTruthy();
+    await act(async () => {});
+    expect(sentTo('GET /config')).toHaveLength(0);
     expect(screen.queryByText('Update Corvan')).toBeNull();
   });
 
