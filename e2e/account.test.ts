@@ -134,7 +134,8 @@ describe('the account screen', () => {
   const app = suiteHarness();
 
   test('Dark applies to every tab at once and after a reload, and System follows the browser again', async () => {
-    const page = await app.open('/sign-in');
+    // A light browser, whatever the run's palette: the flow goes from it to Dark and back.
+    const page = await app.open('/sign-in', { colorScheme: 'light' });
     await signIn(page);
     await openAccount(page);
     await snap(page, 'account-light');

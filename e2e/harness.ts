@@ -7,8 +7,20 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 
-export const ARTIFACTS = path.join(__dirname, 'artifacts');
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
+/**
+ * The text scale of this run (E2E_TEXT_SCALE, 1 unless told): the browser build's stand-in for the
+ * phone's font size setting. A run at 2 drives the build in dist/web-text-2 (scripts/e2e.mjs
+ * builds it) and saves its screenshots in e2e/artifacts/text-2.
+ */
+export const TEXT_SCALE = Number(process.env.E2E_TEXT_SCALE || 1);
+/** The page's size in CSS pixels: 400 wide unless told (E2E_WIDTH). */
+export const VIEWPORT = { width: Number(process.env.E2E_WIDTH || 400), height: 860 };
+/** The palette of the pages whose flow asks for none (E2E_COLOR_SCHEME); light unless told. */
+const DEFAULT_SCHEME = process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
+
+const RUN = TEXT_SCALE === 1 ? '' : `text-${TEXT_SCALE}`;
+export const ARTIFACTS = path.join(__dirname, 'artifacts', RUN);
+const WEB_DIR = path.join(__dirname, '..', 'dist', RUN ? `web-${RUN}` : 'web');
 
 export type OpenOptions = {
   colorScheme?: 'light' | 'dark';
@@ -61,8 +73,8 @@ export async function startHarness(settings: HarnessOptions = {}): Promise<Harne
     },
     async open(pathname = '/', options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 400, height: 860 },
-        colorScheme: options.colorScheme ?? 'light',
+        viewport: VIEWPORT,
+        colorScheme: options.colorScheme ?? DEFAULT_SCHEME,
         ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
       });
       const page = await context.newPage();
@@ -131,12 +143,74 @@ function printContrastFindings(): void {
 }
 
 /**
- * Saves a screenshot of the screen on show into e2e/artifacts/<name>.png and checks it with axe:
- * a serious or critical violation fails the flow; colour contrast is listed instead.
+ * Saves a screenshot of the screen on show into e2e/artifacts/<name>.png, checks it with axe (a
+ * serious or critical violation fails the flow; colour contrast is listed instead) and fails
+ * where a text meant to be read whole is cut.
  */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
   await checkAccessibility(page, name);
+  await checkWholeTexts(page, name);
+}
+
+/**
+ * Texts on show that are cut: wider or taller than their own box (an ellipsis, a clamp), or
+ * reaching past a container that clips them (a fixed height, a card's rounded corners). The kit's
+ * `Txt` marks every text it draws; one marked `truncates` may be cut, and is passed over.
+ * Scrolling containers don't count: what they hide can be scrolled to.
+ */
+export function cutTexts(page: Page): Promise<string[]> {
+  // A script, not a function: the test runner's compiler would add helpers the page doesn't have.
+  return page.evaluate<string[]>(CUT_TEXTS);
+}
+
+const CUT_TEXTS = `(() => {
+  const SLACK = 1;
+  const clips = (overflow) => overflow === 'hidden' || overflow === 'clip';
+  const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
+  const whyCut = (text) => {
+    if (text.scrollWidth > text.clientWidth + SLACK) return 'wider than its box';
+    if (text.scrollHeight > text.clientHeight + SLACK) return 'more lines than its box shows';
+    const rect = text.getBoundingClientRect();
+    // Up to the first scrolling container on each axis: what it hides can be scrolled to.
+    let acrossOpen = true;
+    let downOpen = true;
+    for (let box = text.parentElement; box && box !== document.body; box = box.parentElement) {
+      if (!acrossOpen && !downOpen) break;
+      const style = getComputedStyle(box);
+      const edges = box.getBoundingClientRect();
+      if (acrossOpen && clips(style.overflowX) && (rect.left < edges.left - SLACK || rect.right > edges.right + SLACK)) {
+        return 'cut at the side by its container';
+      }
+      if (downOpen && clips(style.overflowY) && (rect.top < edges.top - SLACK || rect.bottom > edges.bottom + SLACK)) {
+        return 'cut at the top or bottom by its container';
+      }
+      if (scrolls(style.overflowX)) acrossOpen = false;
+      if (scrolls(style.overflowY)) downOpen = false;
+    }
+    return null;
+  };
+  const found = [];
+  for (const text of document.querySelectorAll('[data-text="whole"]')) {
+    if (text.parentElement && text.parentElement.closest('[data-text]')) continue; // a run inside another text
+    if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const shown = text.innerText.replace(/\\s+/g, ' ').trim();
+    if (!shown) continue;
+    const why = whyCut(text);
+    if (why) found.push('"' + (shown.length > 60 ? shown.slice(0, 60) + '…' : shown) + '": ' + why);
+  }
+  return found;
+})()`;
+
+/** Fails when a text meant to be read whole is cut on the screen on show. */
+export async function checkWholeTexts(page: Page, screen: string): Promise<void> {
+  const cut = await cutTexts(page);
+  if (cut.length) {
+    const scale = TEXT_SCALE === 1 ? '' : ` at text scale ${TEXT_SCALE}`;
+    throw new Error(
+      `Cut texts on ${screen}${scale} (show them whole, or mark them \`truncates\` when their whole is shown elsewhere):\n  ${cut.join('\n  ')}`,
+    );
+  }
 }
 
 /** The text an element shows, to name it in a finding; its selector when it has none. */

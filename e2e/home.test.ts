@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { snap, suiteHarness, type Harness } from './harness';
+import { snap, suiteHarness, VIEWPORT, type Harness } from './harness';
 
 const EMAIL = 'ama@corvan.test';
 const PASSWORD = 'Corvan#2026';
@@ -11,7 +11,7 @@ const MINUTE = 60_000;
 
 /** A page whose clock can be moved on, so held data goes stale without waiting. */
 async function openPage(app: Harness, pathname: string, colorScheme: 'light' | 'dark' = 'light') {
-  const context = await app.browser.newContext({ viewport: { width: 400, height: 860 }, colorScheme });
+  const context = await app.browser.newContext({ viewport: VIEWPORT, colorScheme });
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(app.url + pathname);

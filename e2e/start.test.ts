@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { snap, suiteHarness } from './harness';
+import { snap, suiteHarness, VIEWPORT } from './harness';
 
 describe('start-up and gating', () => {
   const app = suiteHarness();
@@ -24,7 +24,7 @@ describe('start-up and gating', () => {
 
   test('with the service unreachable the app still opens and never asks for an update', async () => {
     await app.control('config', { min_version: '99.0.0' });
-    const context = await app.browser.newContext({ viewport: { width: 400, height: 860 } });
+    const context = await app.browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     await page.route('**/mobile/v1/**', (route) => route.abort('connectionrefused'));
     await page.goto(`${app.url}/`);

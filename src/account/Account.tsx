@@ -24,7 +24,7 @@ import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
 import { setThemeChoice, space, useTheme, useThemeChoice, type ThemeChoice } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
-import { Txt } from '@/ui/Txt';
+import { BADGE_FONT_SCALE, Txt } from '@/ui/Txt';
 
 const THEME_OPTIONS: readonly { value: ThemeChoice; label: string }[] = [
   { value: 'system', label: 'System' },
@@ -101,20 +101,20 @@ export default function Account() {
 
       <Card style={styles.userCard}>
         <View style={[styles.badge, { backgroundColor: theme.brandTint }]}>
-          <Txt v="heading" color={theme.brandText}>
+          <Txt v="heading" color={theme.brandText} maxFontSizeMultiplier={BADGE_FONT_SCALE}>
             {user ? initials(user.name) : ''}
           </Txt>
         </View>
         <View style={styles.userTexts}>
-          <Txt v="subheading" numberOfLines={1}>
+          <Txt v="subheading" numberOfLines={1} truncates>
             {user?.name ?? ''}
           </Txt>
           {user?.business_name ? (
-            <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+            <Txt v="small" color={theme.inkMuted} numberOfLines={1} truncates>
               {user.business_name}
             </Txt>
           ) : null}
-          <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+          <Txt v="small" color={theme.inkMuted} numberOfLines={1} truncates>
             {user?.email ?? ''}
           </Txt>
         </View>

@@ -91,9 +91,7 @@ export default function Support() {
             ]}
           >
             <IconTile icon={tile.icon} tone={tile.tone} size={46} />
-            <Txt v="smallStrong" numberOfLines={1}>
-              {tile.label}
-            </Txt>
+            <Txt v="smallStrong">{tile.label}</Txt>
           </Pressable>
         ))}
       </View>

@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { count, percent } from '@/rules';
 import { space, useTheme } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { Txt, useFontScale } from '@/ui/Txt';
 
 import { ringGeometry, ringTotal, type RingSlice } from './ringGeometry';
 
@@ -17,6 +17,11 @@ export type DonutProps = {
 };
 
 const TABULAR = { fontVariant: ['tabular-nums' as const] };
+
+/** The ring grows with large text up to this factor, and so do the texts inside it. */
+const RING_SCALE = 1.5;
+/** The legend's least width at normal text; narrower, it goes under the ring. */
+const LEGEND_WIDTH = 170;
 
 /** What a screen reader says for the whole chart: "70% delivered. Delivered 7, On the way 2, Failed 1." */
 export function donutLabel(center: string, caption: string, slices: readonly DonutSlice[]): string {
@@ -53,9 +58,11 @@ function Ring({ slices, size }: { slices: readonly DonutSlice[]; size: number })
   );
 }
 
-export function Donut({ slices, center, caption, size = 132 }: DonutProps) {
+export function Donut({ slices, center, caption, size: baseSize = 132 }: DonutProps) {
   const theme = useTheme();
   const total = ringTotal(slices);
+  const fontScale = useFontScale();
+  const size = Math.round(baseSize * Math.min(fontScale, RING_SCALE));
   return (
     <View
       accessible
@@ -66,19 +73,19 @@ export function Donut({ slices, center, caption, size = 132 }: DonutProps) {
       <View style={{ width: size, height: size }}>
         <Ring slices={slices} size={size} />
         <View style={styles.middle}>
-          <Txt v="title" style={TABULAR}>
+          <Txt v="title" style={TABULAR} maxFontSizeMultiplier={RING_SCALE}>
             {center}
           </Txt>
-          <Txt v="caption" color={theme.inkMuted}>
+          <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE}>
             {caption}
           </Txt>
         </View>
       </View>
-      <View style={styles.legend}>
+      <View style={[styles.legend, { flexBasis: LEGEND_WIDTH * fontScale }]}>
         {slices.map((slice) => (
           <View key={slice.label} style={styles.line}>
             <View style={[styles.swatch, { backgroundColor: slice.color }]} />
-            <Txt v="small" color={theme.inkMuted} numberOfLines={1} style={styles.label}>
+            <Txt v="small" color={theme.inkMuted} style={styles.label}>
               {slice.label}
             </Txt>
             <Txt v="smallStrong" style={TABULAR}>
@@ -95,7 +102,14 @@ export function Donut({ slices, center, caption, size = 132 }: DonutProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[5] },
+  // On a narrow phone or at large text the legend goes under the ring, which then stands centred.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[5],
+  },
   middle: {
     position: 'absolute',
     top: 0,
@@ -105,9 +119,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legend: { flex: 1, gap: space[2] },
+  legend: { flexGrow: 1, gap: space[2] },
   line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   swatch: { width: 10, height: 10, borderRadius: 3 },
   label: { flex: 1 },
-  share: { width: 38, textAlign: 'right' },
+  share: { minWidth: 38, textAlign: 'right' },
 });

@@ -13,7 +13,7 @@ import { Logo } from '@/ui/Logo';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { Screen } from '@/ui/Screen';
 import { space, TOUCH, useTheme } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { BADGE_FONT_SCALE, Txt } from '@/ui/Txt';
 
 import { BalanceCard } from './home/BalanceCard';
 import { QuickLinks } from './home/QuickLinks';
@@ -37,7 +37,7 @@ function TopBar({ name }: { name: string | undefined }) {
           { backgroundColor: theme.brandTint, opacity: pressed ? 0.7 : 1 },
         ]}
       >
-        <Txt v="bodyStrong" color={theme.brandText}>
+        <Txt v="bodyStrong" color={theme.brandText} maxFontSizeMultiplier={BADGE_FONT_SCALE}>
           {initials(name)}
         </Txt>
       </Pressable>

@@ -84,7 +84,6 @@ export function SenderIdTextFields({ form, errors, onChange, senderIdPlaceholder
         onChangeText={(purpose) => onChange({ purpose })}
         multiline
         numberOfLines={3}
-        style={styles.purpose}
         placeholder={PURPOSE_PLACEHOLDER}
         error={errors.purpose}
       />
@@ -153,7 +152,7 @@ export function CertificateBox({
           {
             backgroundColor: pressed ? theme.divider : theme.surfaceMuted,
             borderStyle: file ? 'solid' : 'dashed',
-            borderColor: error ? theme.danger : theme.inkFaint,
+            borderColor: error ? theme.danger : theme.inkSubtle,
           },
         ]}
       >
@@ -163,7 +162,14 @@ export function CertificateBox({
           color={file ? theme.success : theme.inkMuted}
           strokeWidth={2}
         />
-        <Txt v="body" numberOfLines={1} style={styles.boxText} color={file ? theme.ink : theme.inkMuted}>
+        <Txt
+          v="body"
+          // A file's name may be cut; the call to attach one is read whole.
+          numberOfLines={file ? 1 : undefined}
+          truncates={!!file}
+          style={styles.boxText}
+          color={file ? theme.ink : theme.inkMuted}
+        >
           {file ? file.name : emptyText}
         </Txt>
       </Pressable>
@@ -181,7 +187,6 @@ export function CertificateBox({
 }
 
 const styles = StyleSheet.create({
-  purpose: { minHeight: 88 },
   otpRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   otpTexts: { flex: 1, gap: 2 },
   certificate: { gap: 6 },

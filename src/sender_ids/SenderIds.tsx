@@ -85,6 +85,8 @@ function SenderIdRow({
       trailing={<StatusWord label={state.label} tone={state.tone} />}
       onPress={item.status === 'blocked' ? undefined : () => onOpen(item.id)}
       last={last}
+      // A rejection's reason says what to put right: read whole.
+      whole
     />
   );
 }

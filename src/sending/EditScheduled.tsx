@@ -82,7 +82,6 @@ function EditScheduledForm({ record }: { record: ScheduledEdit }) {
         numberOfLines={5}
         hint={edit.hint}
         warning={lengthWarning(form.message)}
-        style={styles.messageBox}
       />
       {record.personalised ? (
         <View style={styles.column}>
@@ -123,6 +122,5 @@ function EditScheduledForm({ record }: { record: ScheduledEdit }) {
 
 const styles = StyleSheet.create({
   column: { gap: space[2] },
-  messageBox: { minHeight: 5 * 22 + 2 * space[3] },
   people: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
 });

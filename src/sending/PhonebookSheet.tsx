@@ -12,7 +12,7 @@ import { CheckMark } from '@/ui/CheckMark';
 import { EmptyState } from '@/ui/EmptyState';
 import { SearchField } from '@/ui/SearchField';
 import { space, useTheme } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { BADGE_FONT_SCALE, Txt } from '@/ui/Txt';
 
 import {
   allSelected,
@@ -129,7 +129,7 @@ export function PhonebookSheet({ visible, confirmLabel, onClose, onDone }: Phone
       <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.bg }]}>
         <View style={styles.header}>
           <IconButton icon="close" label="Close" onPress={close} />
-          <Txt v="heading" numberOfLines={1} style={styles.fill} accessibilityRole="header">
+          <Txt v="heading" style={styles.fill} accessibilityRole="header">
             Phone contacts
           </Txt>
           {rows && shown.length > 0 ? (
@@ -243,7 +243,7 @@ const ContactRow = memo(function ContactRow({ row, checked, onToggle }: ContactR
       ]}
     >
       <View style={[styles.badge, { backgroundColor: theme.brandTint }]}>
-        <Txt v="smallStrong" color={theme.brandText}>
+        <Txt v="smallStrong" color={theme.brandText} maxFontSizeMultiplier={BADGE_FONT_SCALE}>
           {rowInitials(row.name)}
         </Txt>
       </View>

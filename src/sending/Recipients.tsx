@@ -80,7 +80,6 @@ export function Recipients({
             keyboardType="phone-pad"
             placeholder="0241234567, 0201234567"
             hint="Separate numbers with commas or new lines."
-            style={styles.numbers}
           />
           <Button
             title="Add from phone contacts"
@@ -108,6 +107,5 @@ export function Recipients({
 const styles = StyleSheet.create({
   column: { gap: space[2] },
   // Three lines of 22 plus the field's inner space.
-  numbers: { minHeight: 3 * 22 + 2 * space[3] },
   add: { alignSelf: 'flex-start' },
 });

@@ -142,7 +142,6 @@ export function VoiceMessage({
             numberOfLines={5}
             maxLength={TEXT_LIMIT}
             placeholder={TEXT_EXAMPLE}
-            style={styles.text}
           />
           {options && options.voices.length > 0 ? (
             <SelectField
@@ -161,5 +160,4 @@ export function VoiceMessage({
 const styles = StyleSheet.create({
   column: { gap: space[3] },
   // Five lines of 22 plus the field's inner space.
-  text: { minHeight: 5 * 22 + 2 * space[3] },
 });

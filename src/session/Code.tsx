@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   boxRow: { flexDirection: 'row', gap: 8 },
   box: {
     flex: 1,
-    height: 58,
+    minHeight: 58,
     borderRadius: radius.md,
     borderWidth: 2,
     alignItems: 'center',

@@ -11,7 +11,7 @@ import { FINGERPRINTS_CHANGED, setSignInNotice } from '@/session/signInNotice';
 import { Icon } from '@/ui/Icon';
 import { space, useTheme } from '@/ui/theme';
 import { Logo } from '@/ui/Logo';
-import { Txt } from '@/ui/Txt';
+import { BADGE_FONT_SCALE, Txt } from '@/ui/Txt';
 
 export type LockScreenProps = { onUnlock: () => void };
 
@@ -70,7 +70,7 @@ export default function LockScreen({ onUnlock }: LockScreenProps) {
         <Logo white style={styles.logo} />
         <View style={styles.middle}>
           <View style={[styles.badge, { backgroundColor: theme.onBrandWash }]}>
-            <Txt v="title" color={theme.onBrand}>
+            <Txt v="title" color={theme.onBrand} maxFontSizeMultiplier={BADGE_FONT_SCALE}>
               {initials(user?.name)}
             </Txt>
           </View>

@@ -29,6 +29,7 @@ export const TAB_SLOTS: readonly Slot[] = [
 const MIN_BOTTOM_SPACE = 10;
 const SEND_SIZE = 56;
 const SEND_RISE = 22;
+const TAB_LABEL_SCALE = 1.3;
 
 /** Space under the bar: the phone's gesture area, but never less than 10 points. */
 export function bottomSpace(inset: number): number {
@@ -117,7 +118,8 @@ function TabItem({ label, icon, selected, onPress }: TabItemProps) {
           <Txt
             v="tab"
             color={selected ? theme.brandText : theme.inkMuted}
-            numberOfLines={1}
+            // The bar's five slots hold their labels up to this scale; beyond it the icons say it.
+            maxFontSizeMultiplier={TAB_LABEL_SCALE}
             style={selected ? styles.selectedLabel : null}
           >
             {label}
@@ -145,7 +147,7 @@ function SendButton({ onPress }: { onPress: () => void }) {
       >
         <Icon name="send" size={24} color={theme.onBrand} fill strokeWidth={2} />
       </Pressable>
-      <Txt v="tab" color={theme.inkMuted} numberOfLines={1} style={styles.sendLabel}>
+      <Txt v="tab" color={theme.inkMuted} maxFontSizeMultiplier={TAB_LABEL_SCALE} style={styles.sendLabel}>
         Send
       </Txt>
     </View>

@@ -74,9 +74,11 @@ export function Button({
       aria-busy={loading}
       style={({ pressed }) => [
         {
-          height,
+          // A least height: at large text the title wraps and the button grows with it.
+          minHeight: height,
           borderRadius: height / 2,
           paddingHorizontal: 20,
+          paddingVertical: 6,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
@@ -96,7 +98,11 @@ export function Button({
       ) : (
         <>
           {icon ? <Icon name={icon} size={20} color={look.foreground} /> : null}
-          <Txt v={size === 'md' ? 'subheading' : 'bodyStrong'} color={look.foreground} numberOfLines={1}>
+          <Txt
+            v={size === 'md' ? 'subheading' : 'bodyStrong'}
+            color={look.foreground}
+            style={{ flexShrink: 1, textAlign: 'center' }}
+          >
             {title}
           </Txt>
         </>

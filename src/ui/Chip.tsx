@@ -23,7 +23,7 @@ export function Chip({ label, selected: chosen, onPress, onRemove, role = 'butto
   const selected = chosen ?? false;
   const textColor = selected ? theme.surface : theme.inkMuted;
   const text = (
-    <Txt v={selected ? 'smallStrong' : 'small'} color={textColor} numberOfLines={1}>
+    <Txt v={selected ? 'smallStrong' : 'small'} color={textColor} numberOfLines={1} truncates>
       {label}
     </Txt>
   );

@@ -38,6 +38,7 @@ export function Header({ title, back = false, close = false, right, fallback = '
       <Txt
         v={hasButton ? 'heading' : 'title'}
         numberOfLines={1}
+        truncates
         style={styles.title}
         accessibilityRole="header"
       >

@@ -114,7 +114,7 @@ export function OptionSheet<V extends OptionValue>({
         >
           <View style={[styles.grabBar, { backgroundColor: theme.border }]} />
           <View style={styles.titleRow}>
-            <Txt v="heading" numberOfLines={1} style={styles.title} accessibilityRole="header">
+            <Txt v="heading" numberOfLines={1} truncates style={styles.title} accessibilityRole="header">
               {title}
             </Txt>
             {multiple ? null : <IconButton icon="close" label="Close" onPress={onClose} />}

@@ -40,11 +40,16 @@ export function Row({
   const theme = useTheme();
   const texts = (
     <>
-      <Txt v="bodyStrong" color={titleColor ?? theme.ink} numberOfLines={whole ? undefined : 1}>
+      <Txt
+        v="bodyStrong"
+        color={titleColor ?? theme.ink}
+        numberOfLines={whole ? undefined : 1}
+        truncates={!whole}
+      >
         {title}
       </Txt>
       {subtitle ? (
-        <Txt v="small" color={theme.inkMuted} numberOfLines={whole ? undefined : 2}>
+        <Txt v="small" color={theme.inkMuted} numberOfLines={whole ? undefined : 2} truncates={!whole}>
           {subtitle}
         </Txt>
       ) : null}

@@ -1,15 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { SCROLL_KEYBOARD_DISMISS } from '@/platform/keyboard';
 import { brandRefresh } from '@/ui/refresh';
 import { space, useTheme } from '@/ui/theme';
 
@@ -50,8 +43,6 @@ export function Screen({
   }, [scroll]);
 
   const contentStyle = [styles.content, padded && styles.padded];
-  // "interactive" is iOS only: Android treats it as "none" and would never close the keyboard.
-  const dismissMode = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
 
   return (
     <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: theme.bg }]}>
@@ -62,7 +53,7 @@ export function Screen({
             style={styles.fill}
             contentContainerStyle={contentStyle}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={dismissMode}
+            keyboardDismissMode={SCROLL_KEYBOARD_DISMISS}
             refreshControl={brandRefresh(theme.brand, onRefresh, refreshing)}
           >
             {children}

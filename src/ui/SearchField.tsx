@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Icon } from './Icon';
 import { radius, space, TOUCH, typeScale, useTheme } from './theme';
-import { MAX_FONT_SCALE } from './Txt';
+import { MAX_FONT_SCALE, scaledText } from './Txt';
 
 type SearchFieldProps = {
   value: string;
@@ -39,7 +39,7 @@ export function SearchField({
         returnKeyType="search"
         clearButtonMode="while-editing"
         maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[styles.input, { color: theme.ink }]}
+        style={scaledText([styles.input, { color: theme.ink }])}
       />
     </View>
   );

@@ -11,7 +11,7 @@ import {
 
 import { Icon } from '@/ui/Icon';
 import { radius, space, TOUCH, typeScale, useTheme } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { scaledText, Txt, useFontScale } from '@/ui/Txt';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   label: string;
@@ -23,15 +23,47 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> &
   style?: StyleProp<TextStyle>;
 };
 
+/** A multi-line field grows with its text up to this many lines, then scrolls. */
+export const GROW_LINES = 8;
+
+const INPUT_LINE = 22;
+const MULTILINE_PADDING = 2 * space[3];
+
+/** The height of a multi-line field: its text's, within its first lines and `GROW_LINES`. */
+export function multilineHeight(contentHeight: number, lines: number, fontScale: number) {
+  const line = INPUT_LINE * fontScale;
+  const least = Math.max(52, lines * line + MULTILINE_PADDING);
+  const most = Math.max(least, GROW_LINES * line + MULTILINE_PADDING);
+  return { least, most, height: Math.min(Math.max(contentHeight, least), most) };
+}
+
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, error, secure = false, hint, warning, style, onFocus, onBlur, multiline, ...inputProps },
+  {
+    label,
+    error,
+    secure = false,
+    hint,
+    warning,
+    style,
+    onFocus,
+    onBlur,
+    multiline,
+    numberOfLines,
+    onContentSizeChange,
+    ...inputProps
+  },
   ref,
 ) {
   const theme = useTheme();
+  const fontScale = useFontScale();
   const [focused, setFocused] = useState(false);
+  // A multi-line field starts `numberOfLines` high and follows its text, so that no line is
+  // ever shown cut in half; past `GROW_LINES` it scrolls.
+  const [contentHeight, setContentHeight] = useState(0);
+  const grow = multiline ? multilineHeight(contentHeight, numberOfLines ?? 1, fontScale) : null;
   // Taken from `secure` once: a later change of the prop does not re-hide a shown password.
   const [hidden, setHidden] = useState(secure);
 
@@ -57,12 +89,17 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           ref={ref}
           {...inputProps}
           multiline={multiline}
+          numberOfLines={multiline ? undefined : numberOfLines}
+          onContentSizeChange={(e) => {
+            setContentHeight(e.nativeEvent.contentSize.height + 2 * (thick ? 2 : 1));
+            onContentSizeChange?.(e);
+          }}
           accessibilityLabel={label}
           secureTextEntry={secure && hidden}
           onFocus={handleFocus}
           onBlur={handleBlur}
           placeholderTextColor={theme.inkFaint}
-          style={[
+          style={scaledText([
             styles.input,
             {
               color: theme.ink,
@@ -72,9 +109,10 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
               paddingHorizontal: thick ? 15 : 16,
             },
             multiline ? styles.multiline : styles.singleLine,
+            grow && { minHeight: grow.least, maxHeight: grow.most, height: grow.height },
             secure && { paddingRight: 52 },
             style,
-          ]}
+          ])}
         />
         {secure ? (
           <Pressable

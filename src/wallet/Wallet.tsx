@@ -16,11 +16,15 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { TextField } from '@/ui/TextField';
 import { radius, space, useTheme } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { Txt, useFontScale } from '@/ui/Txt';
 import { useSecureScreen } from '@/ui/useSecureScreen';
 
 import { useTopUp } from './useTopUp';
 import { QUICK_AMOUNTS, aboveZero, isCredit, movementAmount, movementTitle } from './walletRules';
+
+/** Past this text scale the wallet scrolls as one screen. */
+const LARGE_TEXT = 1.15;
+const MOVEMENTS_HEIGHT = 420;
 
 export default function Wallet() {
   useSecureScreen();
@@ -35,15 +39,23 @@ export default function Wallet() {
   const refreshing = (wallet.isRefetching || movements.isRefetching) && !movements.isFetchingNextPage;
   const pull = usePullRefresh(refresh, refreshing);
   const offline = useOffline(wallet, movements);
+  // At large text the cards above the movements take most of the screen: the screen scrolls,
+  // and the movements scroll inside a card of their own height.
+  const large = useFontScale() > LARGE_TEXT;
 
   return (
-    <Screen scroll={false}>
+    <Screen scroll={large}>
       <Header title="Wallet" />
       <OfflineBar {...offline} />
       <BalanceCard wallet={wallet} currency={currency} />
       <TopUpCard currency={currency} />
       <SectionTitle>Recent activity</SectionTitle>
-      <Movements movements={movements} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+      <Movements
+        movements={movements}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
+        maxHeight={large ? MOVEMENTS_HEIGHT : undefined}
+      />
     </Screen>
   );
 }
@@ -160,10 +172,12 @@ function Movements({
   movements,
   refreshing,
   onRefresh,
+  maxHeight,
 }: {
   movements: ReturnType<typeof useTransactions>;
   refreshing: boolean;
   onRefresh: () => void;
+  maxHeight?: number;
 }) {
   const theme = useTheme();
   const items = pageItems(movements.data);
@@ -183,6 +197,7 @@ function Movements({
       onEndReached={() => loadNextPage(movements)}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      maxHeight={maxHeight}
       footer={
         movements.isFetchingNextPage ? (
           <ActivityIndicator color={theme.brand} style={styles.more} accessibilityLabel="Loading more" />
@@ -210,14 +225,16 @@ function MovementRow({ item, last }: { item: Transaction; last: boolean }) {
 
 const styles = StyleSheet.create({
   balance: { gap: space[3] },
-  balanceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4] },
-  balanceColumn: { flex: 1, gap: space[1] },
+  // The bundle goes under the balance when both don't fit side by side.
+  balanceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space[4] },
+  balanceColumn: { flexGrow: 1, gap: space[1] },
   bundle: { alignItems: 'flex-end', gap: space[1] },
   topUp: { gap: space[3] },
   pills: { flexDirection: 'row', gap: space[2] },
   pill: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: space[1],
     borderRadius: radius.pill,
     borderWidth: 1,
     alignItems: 'center',

@@ -16,11 +16,11 @@ export function ChosenCard({ icon, tone = 'brand', title, detail, onChange }: Pr
     <Card style={styles.card}>
       <IconTile icon={icon} tone={tone} size={44} />
       <View style={styles.texts}>
-        <Txt v="bodyStrong" numberOfLines={1}>
+        <Txt v="bodyStrong" numberOfLines={1} truncates>
           {title}
         </Txt>
         {detail ? (
-          <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+          <Txt v="small" color={theme.inkMuted} numberOfLines={1} truncates>
             {detail}
           </Txt>
         ) : null}

@@ -21,10 +21,8 @@ export function ActionTile({ icon, title, subtitle, onPress }: Props) {
     >
       <IconTile icon={icon} size={44} />
       <View>
-        <Txt v="bodyStrong" numberOfLines={1}>
-          {title}
-        </Txt>
-        <Txt v="small" color={theme.inkMuted} numberOfLines={2}>
+        <Txt v="bodyStrong">{title}</Txt>
+        <Txt v="small" color={theme.inkMuted}>
           {subtitle}
         </Txt>
       </View>

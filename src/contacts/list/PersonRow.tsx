@@ -5,7 +5,7 @@ import { badgeText, personLabel, secondLine, shownName } from '@/contacts/people
 import type { Contact } from '@/service/records';
 import { Icon } from '@/ui/Icon';
 import { space, useTheme } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { BADGE_FONT_SCALE, Txt } from '@/ui/Txt';
 
 type Props = {
   contact: Contact;
@@ -28,15 +28,15 @@ export const PersonRow = memo(function PersonRow({ contact, groupChosen, last, o
       ]}
     >
       <View style={[styles.badge, { backgroundColor: theme.brandTint }]}>
-        <Txt v="smallStrong" color={theme.brandText}>
+        <Txt v="smallStrong" color={theme.brandText} maxFontSizeMultiplier={BADGE_FONT_SCALE}>
           {badgeText(contact)}
         </Txt>
       </View>
       <View style={styles.texts}>
-        <Txt v="bodyStrong" numberOfLines={1}>
+        <Txt v="bodyStrong" numberOfLines={1} truncates>
           {shownName(contact)}
         </Txt>
-        <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+        <Txt v="small" color={theme.inkMuted} numberOfLines={1} truncates>
           {secondLine(contact, groupChosen)}
         </Txt>
       </View>

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { Circle, Path } from 'react-native-svg';
+import { Dimensions } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Donut } from '@/reports/Donut';
 import { StatusWord } from '@/reports/StatusWord';
@@ -10,6 +11,9 @@ const today = [
   { label: 'On the way', value: 0, color: '#020202' },
   { label: 'Failed', value: 1500, color: '#030303' },
 ];
+
+const startWindow = Dimensions.get('window');
+afterEach(() => Dimensions.set({ window: startWindow }));
 
 describe('Donut', () => {
   it('is one element for a screen reader, zero slices included', () => {
@@ -47,14 +51,23 @@ describe('Donut', () => {
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
   });
 
-  it('draws one arc per non-zero slice with flat ends', () => {
-    render(<Donut slices={today} center="0%" caption="delivered" />);
-    const arcs = screen.UNSAFE_getAllByType(Path);
-    expect(arcs.map((a) => [a.props.stroke, a.props.strokeWidth, a.props.strokeLinecap])).toEqual([
-      ['#010101', 18, 'butt'],
-      ['#030303', 18, 'butt'],
-    ]);
-  });
+  it.each([
+    [1, 132, 18],
+    [1.3, 172, 24],
+    [2, 198, 28], // grows no further than 1.5 times
+  ])(
+    'at font scale %s draws a ring %s wide, one flat-ended arc %s thick per non-zero slice',
+    (fontScale, side, stroke) => {
+      Dimensions.set({ window: { ...Dimensions.get('window'), fontScale } });
+      render(<Donut slices={today} center="0%" caption="delivered" />);
+      expect(screen.UNSAFE_getByType(Svg).props.width).toBe(side);
+      const arcs = screen.UNSAFE_getAllByType(Path);
+      expect(arcs.map((a) => [a.props.stroke, a.props.strokeWidth, a.props.strokeLinecap])).toEqual([
+        ['#010101', stroke, 'butt'],
+        ['#030303', stroke, 'butt'],
+      ]);
+    },
+  );
 });
 
 describe('StatusWord', () => {

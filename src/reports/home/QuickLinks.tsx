@@ -31,9 +31,7 @@ export function QuickLinks() {
           style={({ pressed }) => [styles.link, { opacity: pressed ? 0.7 : 1 }]}
         >
           <IconTile icon={link.icon} tone="brand" size={50} />
-          <Txt v="smallStrong" numberOfLines={1}>
-            {link.label}
-          </Txt>
+          <Txt v="smallStrong">{link.label}</Txt>
         </Pressable>
       ))}
     </Card>
@@ -41,6 +39,14 @@ export function QuickLinks() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', paddingVertical: space[4], paddingHorizontal: space[1] },
-  link: { flex: 1, alignItems: 'center', gap: space[2] },
+  // The links share the width by their labels and wrap to a second row when the labels
+  // don't fit side by side (a narrow phone at large text).
+  card: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space[4],
+    paddingVertical: space[4],
+    paddingHorizontal: space[1],
+  },
+  link: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', gap: space[2], paddingHorizontal: space[1] },
 });

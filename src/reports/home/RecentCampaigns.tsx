@@ -35,7 +35,7 @@ function CampaignBlock({ campaign, last, now }: { campaign: CampaignSummary; las
       ]}
     >
       <View style={styles.top}>
-        <Txt v="bodyStrong" numberOfLines={1} style={styles.title}>
+        <Txt v="bodyStrong" numberOfLines={1} truncates style={styles.title}>
           {title}
         </Txt>
         {state ? <StatusWord label={state.label} tone={state.tone} /> : null}

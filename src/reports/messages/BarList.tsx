@@ -30,7 +30,7 @@ export function BarList({ bars, color, total, empty }: BarListProps) {
       {bars.map((bar) => (
         <View key={bar.label} accessible accessibilityLabel={barLabel(bar)} style={styles.bar}>
           <View style={styles.line}>
-            <Txt v="small" numberOfLines={2} style={styles.label}>
+            <Txt v="small" style={styles.label}>
               {bar.label}
             </Txt>
             <Txt v="smallStrong" style={TABULAR}>

@@ -17,8 +17,9 @@ export function Tile({ label, value }: { label: string; value: string }) {
       <Txt v="small" color={theme.inkMuted}>
         {label}
       </Txt>
+      {/* A figure is never broken across lines ("GHS" over "187.64"): the tiles wrap instead. */}
       <Txt v="subheading" style={TABULAR}>
-        {value}
+        {value.replace(/ /g, '\u00a0')}
       </Txt>
     </Card>
   );
@@ -86,8 +87,9 @@ export function StatusChips<V extends string>({
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, gap: space[1] },
-  tiles: { flexDirection: 'row', gap: space[3] },
+  // Tiles share a row by their figures, and go on to the next row when they don't fit.
+  tile: { flexGrow: 1, flexBasis: 'auto', gap: space[1] },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
   loading: { gap: space[3] },
   chips: { flexDirection: 'row', gap: space[2] },
   chipRow: { flexGrow: 0 },

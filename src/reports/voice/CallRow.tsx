@@ -30,7 +30,7 @@ export function CallRow({ call, last }: { call: VoiceCall; last: boolean }) {
       <View style={[styles.dot, { backgroundColor: colour }]} />
       <View style={styles.column}>
         <Txt v="bodyStrong">{number}</Txt>
-        <Txt v="small" color={colour} numberOfLines={2}>
+        <Txt v="small" color={colour}>
           {detail}
         </Txt>
       </View>

@@ -93,7 +93,6 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
         placeholder="Hi {Name}, your balance is GHS {Balance}."
         hint={`${p.counts.chars} characters, ${p.counts.segments} SMS${p.preview !== null ? ' for this person' : ''}`}
         warning={lengthWarning(form.message)}
-        style={styles.messageBox}
       />
       {p.insertable.length > 0 ? (
         <View style={styles.chips}>
@@ -137,7 +136,6 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
 const styles = StyleSheet.create({
   column: { gap: space[2] },
   // Five lines of 22 plus the field's inner space.
-  messageBox: { minHeight: 5 * 22 + 2 * space[3] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2] },
   preview: { gap: space[1] },
   summary: { flexShrink: 1 },

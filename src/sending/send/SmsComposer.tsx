@@ -77,7 +77,6 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
           placeholder="Weekend special! 20% off all family meals."
           hint={lengthHint(sms.counts)}
           warning={lengthWarning(form.message)}
-          style={styles.messageBox}
         />
         <SpecialCharacters message={form.message} onPlain={sms.setMessage} />
       </View>
@@ -128,8 +127,13 @@ function SpecialCharacters({ message, onPlain }: SpecialCharactersProps) {
 
 const styles = StyleSheet.create({
   message: { gap: space[1] },
-  // Five lines of 22 plus the field's inner space.
-  messageBox: { minHeight: 5 * 22 + 2 * space[3] },
   summary: { flexShrink: 1 },
-  special: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
+  // At large text the button goes under the list of characters.
+  special: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[2],
+  },
 });

@@ -97,7 +97,7 @@ export function ClipCard({ clip, subtitle, actionLabel, onAction }: ClipCardProp
         </Txt>
       </View>
       <View style={styles.row}>
-        <Txt v="small" color={theme.inkMuted} numberOfLines={1} style={styles.subtitle}>
+        <Txt v="small" color={theme.inkMuted} numberOfLines={1} truncates style={styles.subtitle}>
           {subtitle}
         </Txt>
         <LinkText title={actionLabel} onPress={onAction} />

@@ -72,7 +72,7 @@ describe('Button looks and accessibility', () => {
     (size, height, radius, face, fontSize) => {
       render(<Button title="Go" size={size} onPress={jest.fn()} />);
       const style = flat(screen.getByRole('button', { name: 'Go' }));
-      expect(style).toMatchObject({ height, borderRadius: radius, paddingHorizontal: 20, gap: 8 });
+      expect(style).toMatchObject({ minHeight: height, borderRadius: radius, paddingHorizontal: 20, gap: 8 });
       expect(flat(screen.getByText('Go'))).toMatchObject({ fontFamily: face, fontSize });
     },
   );

@@ -34,6 +34,20 @@ describe('Row', () => {
     else expect(row).not.toHaveStyle({ borderBottomWidth: 1 });
   });
 
+  it.each([
+    ['cuts its title at one line and its subtitle at two', false, [1, 2]],
+    ['shows both whole when asked to', true, [undefined, undefined]],
+  ])('%s', (_case, whole, lines) => {
+    render(
+      <Row title="Why did my message fail?" subtitle="Open Messages and filter by Failed." whole={whole} />,
+    );
+    const texts = [
+      screen.getByText('Why did my message fail?'),
+      screen.getByText('Open Messages and filter by Failed.'),
+    ];
+    expect(texts.map((t) => t.props.numberOfLines)).toEqual(lines);
+  });
+
   it('draws the title in the given colour', () => {
     render(<Row title="Sign out" titleColor={lightPalette.danger} />);
     expect(screen.getByText('Sign out')).toHaveStyle({ color: lightPalette.danger });

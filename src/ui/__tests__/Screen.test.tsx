@@ -104,19 +104,18 @@ describe('Screen keyboard follow', () => {
 describe('Screen keyboard dismissal', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    ['android', 'on-drag'],
-    ['web', 'on-drag'],
-    ['ios', 'interactive'],
-  ] as const)('on %s, dragging the content closes the keyboard (%s)', (os, mode) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it('in the browser, never: its scroll views would close it on a scroll into view of a field', () => {
+    expect(jest.requireActual('@/platform/keyboard.web').SCROLL_KEYBOARD_DISMISS).toBe('none');
+  });
+
+  it('closes the keyboard on a drag of the content (interactively on iOS), keeping taps on controls', () => {
     render(
       <Screen>
         <Text>Body</Text>
       </Screen>,
     );
     expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
-      keyboardDismissMode: mode,
+      keyboardDismissMode: Platform.OS === 'ios' ? 'interactive' : 'on-drag',
       keyboardShouldPersistTaps: 'handled',
     });
   });

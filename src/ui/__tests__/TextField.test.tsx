@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextField, type TextFieldProps } from '@/ui/TextField';
@@ -106,5 +107,45 @@ describe('TextField focus tracking', () => {
     });
     fireEvent(input(), 'submitEditing');
     expect(onSubmitEditing).toHaveBeenCalled();
+  });
+});
+
+describe('TextField with several lines', () => {
+  const startWindow = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: startWindow }));
+
+  function grown(fontScale: number, contentHeight: number) {
+    Dimensions.set({ window: { ...startWindow, fontScale } });
+    render(<TextField label="Phone numbers" value="" onChangeText={() => {}} multiline numberOfLines={3} />);
+    const field = screen.getByLabelText('Phone numbers');
+    fireEvent(field, 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 300, height: contentHeight } },
+    });
+    const { height, minHeight, maxHeight } = StyleSheet.flatten(
+      screen.getByLabelText('Phone numbers').props.style,
+    );
+    return {
+      height,
+      minHeight,
+      maxHeight,
+      lines: screen.getByLabelText('Phone numbers').props.numberOfLines,
+    };
+  }
+
+  // Three lines of 22 and 24 of inner space at first, eight lines at most; the 1-point border
+  // counts twice on top of the text's own height.
+  it.each([
+    ['starts at its three lines', 1, 40, 90],
+    ['grows with its text', 1, 150, 152],
+    ['stops at eight lines, then scrolls', 1, 500, 200],
+    ['starts at three lines of large text', 2, 40, 156],
+    ['stops at eight lines of large text', 2, 900, 376],
+  ])('%s (font scale %s, text %s high: %s)', (_case, fontScale, contentHeight, height) => {
+    const shown = grown(fontScale, contentHeight);
+    expect(shown.height).toBe(height);
+    expect(shown.minHeight).toBeLessThanOrEqual(height);
+    expect(shown.maxHeight).toBeGreaterThanOrEqual(height);
+    // The input is never held at a fixed number of lines that would cut the next one in half.
+    expect(shown.lines).toBeUndefined();
   });
 });

@@ -13,11 +13,11 @@ import { Txt } from '@/ui/Txt';
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('Txt', () => {
-  it('follows the font size setting but never beyond 1.6 times', () => {
+  it("follows the font size setting up to Android's largest, twice the size", () => {
     render(<Txt>Hello</Txt>);
     const text = screen.getByText('Hello');
     expect(text.props.allowFontScaling).toBe(true);
-    expect(text.props.maxFontSizeMultiplier).toBe(1.6);
+    expect(text.props.maxFontSizeMultiplier).toBe(2);
   });
 
   it('draws body in ink by default, and lets the caller style last', () => {
@@ -157,7 +157,7 @@ describe('EmptyState and ErrorState', () => {
     const retry = screen.getByRole('button', { name: 'Try again' });
     // A small secondary button.
     expect(flat(retry.props.style)).toMatchObject({
-      height: 44,
+      minHeight: 44,
       backgroundColor: lightPalette.surface,
       borderWidth: 1,
     });
