@@ -190,10 +190,18 @@ const CUT_TEXTS = `(() => {
     }
     return null;
   };
+  // A tab not on show stays drawn, hidden from the screen reader and laid under the one on show.
+  const behind = (text) => {
+    for (let box = text.parentElement; box && box !== document.body; box = box.parentElement) {
+      if (box.getAttribute('aria-hidden') === 'true' && Number(getComputedStyle(box).zIndex) < 0) return true;
+    }
+    return false;
+  };
   const found = [];
   for (const text of document.querySelectorAll('[data-text="whole"]')) {
     if (text.parentElement && text.parentElement.closest('[data-text]')) continue; // a run inside another text
     if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (behind(text)) continue;
     const shown = text.innerText.replace(/\\s+/g, ' ').trim();
     if (!shown) continue;
     const why = whyCut(text);

@@ -248,10 +248,10 @@ const ContactRow = memo(function ContactRow({ row, checked, onToggle }: ContactR
         </Txt>
       </View>
       <View style={styles.fill}>
-        <Txt v="bodyStrong" numberOfLines={1}>
+        <Txt v="bodyStrong" numberOfLines={1} truncates>
           {row.name}
         </Txt>
-        <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+        <Txt v="small" color={theme.inkMuted}>
           {row.number}
         </Txt>
       </View>

@@ -105,10 +105,13 @@ const styles = StyleSheet.create({
   padded: { padding: space[4] },
   fill: { flex: 1, minHeight: LIST_MIN_HEIGHT },
   empty: { padding: space[4] },
+  // At large text the action goes under the heading rather than past the screen's edge.
   section: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: space[3],
     paddingTop: space[1],
   },
   sectionText: { fontSize: 14, flexShrink: 1 },

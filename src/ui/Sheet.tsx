@@ -40,7 +40,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
         >
           <View style={[styles.grabBar, { backgroundColor: theme.border }]} />
           <View style={styles.titleRow}>
-            <Txt v="heading" numberOfLines={1} style={styles.title} accessibilityRole="header">
+            <Txt v="heading" numberOfLines={1} truncates style={styles.title} accessibilityRole="header">
               {title}
             </Txt>
             <IconButton icon="close" label="Close" onPress={onClose} />

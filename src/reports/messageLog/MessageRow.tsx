@@ -32,16 +32,17 @@ export const MessageRow = memo(function MessageRow({ message, last, loadedAt, on
       ]}
     >
       <View style={styles.top}>
-        <Txt v="bodyStrong" numberOfLines={1} style={styles.number}>
+        <Txt v="bodyStrong" style={styles.number}>
           {phone(message.mobile_number)}
         </Txt>
         <StatusWord label={outcomeLabel(message.outcome)} tone={outcomeTone(message.outcome)} />
       </View>
-      <Txt v="small" numberOfLines={1}>
+      {/* The whole text is on the message's own page. */}
+      <Txt v="small" numberOfLines={1} truncates>
         {message.sender ? <Txt v="smallStrong">{`${message.sender}  `}</Txt> : null}
         {message.body ?? ''}
       </Txt>
-      <Txt v="small" color={theme.inkMuted} numberOfLines={1}>
+      <Txt v="small" color={theme.inkMuted}>
         {detailLine(message, now)}
       </Txt>
     </Pressable>
