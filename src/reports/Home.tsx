@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingTop: space[3] },
   logo: { width: 86, height: 28 },
   fill: { flex: 1 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[4] },
+  links: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, columnGap: space[4] },
   account: {
     width: TOUCH,
     height: TOUCH,
