@@ -125,9 +125,12 @@ export default function Support() {
 
 const styles = StyleSheet.create({
   hero: { borderRadius: radius.xl, padding: space[5], gap: space[1] },
-  tiles: { flexDirection: 'row', gap: space[3] },
+  // The tiles share the width by their labels and wrap at large text.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: space[2],
     alignItems: 'center',
     gap: space[2],
     paddingVertical: space[4],
