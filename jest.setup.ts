@@ -35,7 +35,9 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-// Data at rest: the in-memory double of the encrypted store (its own tests unmock it).
+// Data at rest: the in-memory double of the encrypted store and the digests of what writes send
+// (their own tests unmock them).
+jest.mock('@/platform/fingerprint', () => jest.requireActual('@/platform/__tests__/fingerprintDouble'));
 jest.mock('@/platform/encryptedStore', () => jest.requireActual('@/platform/__tests__/encryptedStoreDouble'));
 
 beforeEach(() => {

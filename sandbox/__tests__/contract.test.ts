@@ -21,13 +21,15 @@ import {
 import { api as app } from '@/service/api';
 import type { SendSmsBody } from '@/service/bodies';
 import { setToken } from '@/service/token';
-import { afterAttempt, keyFor, type KeptKey } from '@/service/useAction';
+import { attemptJournal } from '@/service/journal';
 import { toneWav } from '../wav';
 import { appAgainstSandbox } from './appDoubles';
 import { freshKey, type Answer } from './client';
 
 jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
 jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
+jest.mock('@/platform/encryptedStore', () => jest.requireActual('@/platform/__tests__/encryptedStoreDouble'));
+jest.mock('@/platform/fingerprint', () => jest.requireActual('@/platform/fingerprint.web'));
 
 const api = appAgainstSandbox();
 let token: string;
@@ -518,16 +520,11 @@ describe('Idempotency-Key', () => {
 });
 
 describe('a press repeated after an unknown outcome, through the app', () => {
-  // The form's keeper, as the screens use it through useIdempotencyKey.
-  async function press(kept: KeptKey | null, form: SendSmsBody): Promise<KeptKey> {
-    const attempt = keyFor(kept, JSON.stringify(form));
-    try {
-      await app.sendSms(form, { idempotencyKey: attempt.key });
-      return afterAttempt(attempt);
-    } catch (error) {
-      return afterAttempt(attempt, error);
-    }
-  }
+  const press = (form: SendSmsBody) =>
+    app.sendSms(form).then(
+      () => 'sent',
+      () => 'failed',
+    );
 
   it('sends once when the answer to the first press was lost', async () => {
     const form = { sender: 'ADOMTRADE', message: 'Paid once', recipients: '0241234567' };
@@ -536,19 +533,17 @@ describe('a press repeated after an unknown outcome, through the app', () => {
     const before = await campaigns();
     await api.control('POST', '/faults', { path: '/send/sms', method: 'POST', drop: true, times: 1 });
 
-    const lost = await press(null, form);
-    expect(lost.open).toBe(true);
-    const retried = await press(lost, form);
+    expect(await press(form)).toBe('failed');
+    const [lost] = await attemptJournal().list();
+    expect(await press(form)).toBe('sent');
 
-    expect(retried.key).toBe(lost.key);
-    expect(retried.open).toBe(false);
     const state = (await api.control('GET', '/state')).json;
-    expect(state.handledByIdempotencyKey[lost.key]).toBe(1);
+    expect(state.handledByIdempotencyKey[lost?.key ?? '']).toBe(1);
     expect(await campaigns()).toBe(before + 1);
+    expect(await attemptJournal().list()).toEqual([]);
 
     // The next press of the same form after the success is a new send.
-    const next = await press(retried, form);
-    expect(next.key).not.toBe(lost.key);
+    expect(await press(form)).toBe('sent');
     expect(await campaigns()).toBe(before + 2);
   });
 });

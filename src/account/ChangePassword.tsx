@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { alert } from '@/platform/dialogs';
 import { api } from '@/service/api';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction } from '@/service/useAction';
 import { CURRENT_PASSWORD_INPUT, NEW_PASSWORD_INPUT } from '@/session/inputs';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
@@ -33,7 +33,6 @@ export default function ChangePassword() {
     fields: ['current_password', 'password'],
   });
   const form = { current_password: current, password, password_confirmation: confirmation };
-  const attempt = useIdempotencyKey(form);
 
   const incomplete = current === '' || password === '' || confirmation === '';
   const mismatch = action.fields.password_confirmation;
@@ -50,9 +49,7 @@ export default function ChangePassword() {
       password_confirmation: passwordsDiffer(password, confirmation) ? MISMATCH : undefined,
     });
     if (!ok) return;
-    const outcome = await action.run(() =>
-      attempt((idempotencyKey) => api.changePassword(form, { idempotencyKey })),
-    );
+    const outcome = await action.run(() => api.changePassword(form));
     if (!outcome.ok) return;
     void alert({
       title: 'Password changed',

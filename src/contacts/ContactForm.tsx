@@ -7,7 +7,7 @@ import { useAfterContactsChange } from '@/service/actions';
 import { api } from '@/service/api';
 import type { ContactBody } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { SelectField, type Option } from '@/ui/fields';
@@ -51,8 +51,6 @@ export default function ContactForm() {
   const save = useAction("Couldn't save. Try again.", { fields: ['name', 'mobile_number'] });
   const remove = useAction("Couldn't delete. Try again.");
   const body = contactBody(name, number, group);
-  const saveAttempt = useIdempotencyKey({ editingId, body });
-  const deleteAttempt = useIdempotencyKey({ editingId });
 
   const options: Option<number>[] = [
     { value: NO_GROUP, label: 'No group' },
@@ -69,11 +67,7 @@ export default function ContactForm() {
   const submit = async () => {
     setLast('save');
     const outcome = await save.run(() =>
-      saveAttempt((idempotencyKey) =>
-        editingId === null
-          ? api.addContact(body, { idempotencyKey })
-          : api.updateContact(editingId, body, { idempotencyKey }),
-      ),
+      editingId === null ? api.addContact(body) : api.updateContact(editingId, body),
     );
     if (outcome.ok) leave(editingId === null ? 'Contact added.' : 'Contact saved.');
   };
@@ -87,9 +81,7 @@ export default function ContactForm() {
       destructive: true,
     });
     if (!sure) return;
-    const outcome = await remove.run(() =>
-      deleteAttempt((idempotencyKey) => api.deleteContact(editingId, { idempotencyKey })),
-    );
+    const outcome = await remove.run(() => api.deleteContact(editingId));
     if (outcome.ok) leave('Contact deleted.');
     else if ('error' in outcome) setLast('delete');
   };

@@ -21,7 +21,7 @@ import { useAfterContactsChange } from '@/service/actions';
 import { api } from '@/service/api';
 import type { FilePart } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction } from '@/service/useAction';
 import { plural } from '@/rules';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
@@ -54,7 +54,6 @@ export default function ImportContacts() {
   const action = useAction("Couldn't import. Try again.");
   const target = importTarget(choice, groupName);
   const people = picked.map(({ name, number }) => ({ name, number }));
-  const attempt = useIdempotencyKey(phone ? { people, target } : { file, target });
 
   const options: Option<number>[] = [
     { value: NEW_GROUP, label: 'New group' },
@@ -78,12 +77,12 @@ export default function ImportContacts() {
   };
 
   // Sends the file or the picks; gives the result page's text.
-  const send = async (idempotencyKey: string): Promise<string> => {
+  const send = async (): Promise<string> => {
     if (!phone && file !== null) {
-      await api.importContactsFile({ file, ...target }, { idempotencyKey });
+      await api.importContactsFile({ file, ...target });
       return FILE_RESULT;
     }
-    const answer = await api.importPhonebook({ contacts: people, ...target }, { idempotencyKey });
+    const answer = await api.importPhonebook({ contacts: people, ...target });
     return phonebookResult(answer.data);
   };
 
@@ -91,7 +90,7 @@ export default function ImportContacts() {
     if (phone && picked.length === 0) return action.fail('Choose contacts from your phone.');
     if (!phone && file === null) return action.fail('Choose a file.');
     if (choice === NEW_GROUP && groupName.trim() === '') return action.fail('Name the new group.');
-    const outcome = await action.run(() => attempt(send));
+    const outcome = await action.run(send);
     if (outcome.ok) {
       afterChange();
       setResult(outcome.value);

@@ -144,6 +144,17 @@ export function shortTime(time: TimeInput, now: Date = new Date()): string {
   return dayLabel(d);
 }
 
+/** "at 10:42" today, "yesterday at 22:10", else "on 5 Mar at 10:42", in Ghana time; empty for no time. */
+export function atTime(time: TimeInput, now: Date = new Date()): string {
+  const ms = readInstant(time);
+  if (ms === null) return '';
+  const d = new Date(ms);
+  const day = ghanaDay(ms);
+  if (day === ghanaDay(now.getTime())) return `at ${clockTime(d)}`;
+  if (day === ghanaDay(now.getTime() - DAY_MS)) return `yesterday at ${clockTime(d)}`;
+  return `on ${dayLabel(d)} at ${clockTime(d)}`;
+}
+
 /** "Today, 5 Mar", "Tomorrow, 6 Mar" or "Friday 7 Mar", by Ghana calendar days. */
 export function dayHeading(time: TimeInput, now: Date = new Date()): string {
   const ms = readInstant(time);

@@ -6,3 +6,4 @@ export * from './clock';
 export * from './plainCharacters';
 export * from './search';
 export * from './offline';
+export * from './attempts';

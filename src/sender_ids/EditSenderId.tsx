@@ -5,7 +5,7 @@ import { useAfterSenderIdChange } from '@/service/actions';
 import { api } from '@/service/api';
 import { useSenderIds } from '@/service/queries';
 import type { SenderId } from '@/service/records';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/EmptyState';
@@ -50,7 +50,6 @@ function EditForm({ record }: { record: SenderId }) {
   const { form, change, pickCertificate, pickError } = useSenderIdForm(startingForm(record));
   const action = useAction("Couldn't save. Try again.", { fields: SENDER_ID_FIELDS });
   const afterChange = useAfterSenderIdChange();
-  const attempt = useIdempotencyKey(form);
   // Unlike registering, a failed check here also takes the last error banner away.
   const [bannerShown, setBannerShown] = useState(true);
 
@@ -59,9 +58,7 @@ function EditForm({ record }: { record: SenderId }) {
     setBannerShown(passed);
     if (!passed) return;
     const fields = { ...senderIdFields(form), certificate: form.certificate };
-    const outcome = await action.run(() =>
-      attempt((idempotencyKey) => api.updateSenderId(record.id, fields, { idempotencyKey })),
-    );
+    const outcome = await action.run(() => api.updateSenderId(record.id, fields));
     if (!outcome.ok) return;
     afterChange();
     if (router.canGoBack()) router.back();

@@ -8,7 +8,7 @@ import type { FilePart } from '@/service/bodies';
 import { useOffline, usePullRefresh } from '@/service/offline';
 import { useSenderIds } from '@/service/queries';
 import type { SenderId } from '@/service/records';
-import { errorMessage, useAction, useIdempotencyKey } from '@/service/useAction';
+import { errorMessage, useAction } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';
@@ -95,7 +95,6 @@ function RegisterForm() {
   const { form, change, pickCertificate, pickError, reset } = useSenderIdForm();
   const action = useAction("Couldn't submit. Try again.", { fields: SENDER_ID_FIELDS });
   const afterChange = useAfterSenderIdChange();
-  const attempt = useIdempotencyKey(form);
   const [submitted, setSubmitted] = useState<string | null>(null);
 
   const submit = async () => {
@@ -104,9 +103,7 @@ function RegisterForm() {
     setSubmitted(null);
     const fields = senderIdFields(form);
     const certificate = form.certificate as FilePart;
-    const outcome = await action.run(() =>
-      attempt((idempotencyKey) => api.registerSenderId({ ...fields, certificate }, { idempotencyKey })),
-    );
+    const outcome = await action.run(() => api.registerSenderId({ ...fields, certificate }));
     if (!outcome.ok) return;
     setSubmitted(`${fields.sender_id.toUpperCase()} was submitted for approval.`);
     reset();

@@ -7,10 +7,12 @@ import { errorFromAnswer, INVALID_MESSAGE, parseJson } from './answers';
 import { ApiError } from './ApiError';
 import { PLATFORM, sendJson, type Method } from './exchange';
 import { upload } from './forms';
+import { attemptJournal, type Attempt } from './journal';
+import { outgoingDigest, recordOf, type Outgoing } from './outgoing';
 import { getToken } from './token';
 
-/** What a write may carry from its caller: the key of an attempt to repeat (see `useIdempotencyKey`). */
-export type Write = { idempotencyKey?: string };
+/** What a write may carry from its caller: what it is, in the user's words ("SMS to 240 people"). */
+export type Write = { about?: string };
 /** `beforeUnlock`: a call the service answers without a token, sent at once even while the app is locked. */
 export type RequestOptions = {
   query?: Query;
@@ -48,6 +50,79 @@ export function idempotencyKey(): string {
 }
 
 // ---------------------------------------------------------------------------
+// What a call would send, without sending it
+
+class Preview extends Error {}
+let previewing: Outgoing[] | null = null;
+
+/**
+ * What `call` would send, found by running it with the pipeline stopped at its door: the same code
+ * builds the request whether it is sent or only looked at, so the two can never differ. Null for a
+ * call that sends nothing.
+ */
+export function outgoingOf(call: () => Promise<unknown>): Outgoing | null {
+  const seen: Outgoing[] = [];
+  previewing = seen;
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // A call that fails while it builds its request sends nothing.
+  } finally {
+    previewing = null;
+  }
+  return seen[0] ?? null;
+}
+
+// ---------------------------------------------------------------------------
+// Writes and the journal
+
+/** True when nobody knows whether the write ran: no answer, the service failed part-way (5xx),
+ *  or a success the app could not read. */
+export function outcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return true;
+  return error.status === 0 || error.status >= 500 || error.code === 'invalid_response';
+}
+
+/**
+ * The attempt this write is: the journalled one for the same request, or a new one written down.
+ * Null when the journal can't be read or written (the store locked): the write still goes out,
+ * under a fresh key, as one press.
+ */
+async function beginAttempt(outgoing: Outgoing, about: string | undefined): Promise<Attempt | null> {
+  try {
+    const digest = await outgoingDigest(outgoing);
+    return await attemptJournal().begin({
+      digest,
+      key: idempotencyKey(),
+      madeAt: Date.now(),
+      about: about ?? null,
+      record: recordOf(outgoing.path),
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** Runs `send` under the journalled key, and forgets the attempt once its outcome is known. */
+async function asAttempt<T>(
+  outgoing: Outgoing,
+  about: string | undefined,
+  send: (key: string) => Promise<T>,
+): Promise<T> {
+  const journal = attemptJournal();
+  const attempt = await beginAttempt(outgoing, about);
+  const settle = () => (attempt ? journal.settle(attempt.digest).catch(() => undefined) : undefined);
+  try {
+    const value = await send(attempt?.key ?? idempotencyKey());
+    await settle();
+    return value;
+  } catch (error) {
+    if (!outcomeUnknown(error)) await settle();
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------------------
 // The one routine
 
 async function readToken(waitForUnlock: boolean): Promise<string | null> {
@@ -65,6 +140,22 @@ export async function request<R extends z.ZodType>(
   record: R,
   options: RequestOptions = {},
 ): Promise<z.output<R>> {
+  if (previewing) {
+    previewing.push({ method, path, body: options.body, form: options.form });
+    throw new Preview();
+  }
+  if (method === 'GET') return exchangeAndRead(method, path, record, options);
+  const outgoing = { method, path, body: options.body, form: options.form };
+  return asAttempt(outgoing, options.about, (key) => exchangeAndRead(method, path, record, options, key));
+}
+
+async function exchangeAndRead<R extends z.ZodType>(
+  method: Method,
+  path: string,
+  record: R,
+  options: RequestOptions,
+  key?: string,
+): Promise<z.output<R>> {
   const token = await readToken(!options.beforeUnlock);
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -73,7 +164,7 @@ export async function request<R extends z.ZodType>(
   };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (method !== 'GET') headers['Idempotency-Key'] = options.idempotencyKey ?? idempotencyKey();
+  if (key !== undefined) headers['Idempotency-Key'] = key;
 
   const address = buildAddress(path, options.query);
   const answer = options.form

@@ -1,7 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { mayBeOnItsWay, type CheckPlace } from '@/rules/attempts';
 
 import { ApiError } from './ApiError';
-import { idempotencyKey } from './request';
+import { partsOf } from './forms';
+import { attemptJournal, onJournalChange, type Attempt } from './journal';
+import { outgoingDigest, type Outgoing } from './outgoing';
+import { outgoingOf } from './request';
 
 /** How one press ended: its value, its error, or ignored because the last press was still running. */
 export type Outcome<T> =
@@ -66,13 +71,10 @@ const NOTHING: Shown<never> = { banner: null, fields: {}, error: null };
  *
  * ```tsx
  * const action = useAction("Couldn't add the contact. Try again.", { fields: ['name', 'mobile_number'] });
- * const attempt = useIdempotencyKey(form);
  *
  * const submit = async () => {
  *   if (!action.check(contactMessages(form))) return;
- *   const outcome = await action.run(() =>
- *     attempt((idempotencyKey) => api.addContact(body(form), { idempotencyKey })),
- *   );
+ *   const outcome = await action.run(() => api.addContact(body(form)));
  *   if (outcome.ok) router.back();
  * };
  *
@@ -148,61 +150,75 @@ export function useAction<F extends string = never>(
 }
 
 // ---------------------------------------------------------------------------
-// Idempotency keys across presses
+// An earlier press whose outcome is unknown
 
-/** The key of the last attempt and the form it was for; `open` while its outcome is unknown. */
-export type KeptKey = { key: string; form: string; open: boolean };
-
-/** True when nobody knows whether the write ran: no answer, or the service failed part-way. */
-export function outcomeUnknown(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  return error.status === 0 || error.status >= 500;
+/** A stable text for what a call would send, to notice when it changes (files by address). */
+function shapeOf(outgoing: Outgoing | null): string {
+  if (!outgoing) return '';
+  const { method, path, body, form } = outgoing;
+  return JSON.stringify([method, path, form ? partsOf(form) : body]) ?? '';
 }
 
-/** The key for an attempt: the open one's again for the same form, else a fresh one. */
-export function keyFor(kept: KeptKey | null, form: string, fresh: () => string = idempotencyKey): KeptKey {
-  if (kept && kept.open && kept.form === form) return kept;
-  return { key: fresh(), form, open: true };
-}
+/** An earlier attempt, and when the journal was read for it. */
+export type EarlierAttempt = { attempt: Attempt; readAt: number };
 
-/** What is kept after an attempt: the key stays open only while its outcome is unknown. */
-export function afterAttempt(kept: KeptKey, error?: unknown): KeptKey {
-  const open = error !== undefined && outcomeUnknown(error);
-  return open === kept.open ? kept : { ...kept, open };
-}
+/**
+ * The journalled attempt of the request that `call` would send, while there is one: the press
+ * before may have gone through, and pressing again repeats its key. Null when there is none or
+ * `call` is null. `call` is only looked at, never sent.
+ */
+export function useEarlierAttempt(call: (() => Promise<unknown>) | null): EarlierAttempt | null {
+  const outgoing = call ? outgoingOf(call) : null;
+  const shape = shapeOf(outgoing);
+  const latest = useRef(outgoing);
+  const [found, setFound] = useState<{ shape: string; earlier: EarlierAttempt | null }>({
+    shape: '',
+    earlier: null,
+  });
+  const [changes, setChanges] = useState(0);
 
-// Plain data in a stable order; files compare by their address, name and type.
-function formText(form: unknown): string {
-  return JSON.stringify(form ?? null) ?? '';
+  useEffect(() => onJournalChange(() => setChanges((n) => n + 1)), []);
+  useEffect(() => {
+    latest.current = outgoing;
+  });
+
+  useEffect(() => {
+    const sent = latest.current;
+    if (!sent) return;
+    let current = true;
+    outgoingDigest(sent)
+      .then((digest) => attemptJournal().find(digest))
+      .then(
+        (attempt) => {
+          if (current) setFound({ shape, earlier: attempt && { attempt, readAt: Date.now() } });
+        },
+        () => {
+          if (current) setFound({ shape, earlier: null });
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [shape, changes]);
+
+  return shape !== '' && found.shape === shape ? found.earlier : null;
 }
 
 /**
- * Keeps a write's Idempotency-Key across presses: a press of the same unchanged form after an
- * attempt whose outcome is unknown (no answer, dropped connection, 5xx) sends the same key, so
- * the service runs the write at most once; a change, a success or a 4xx gives a fresh key.
+ * The warning a composer or the top-up shows above its button while the form on screen repeats
+ * a press whose outcome is unknown; null when there is none, and while a press is running.
  *
  * ```ts
- * const attempt = useIdempotencyKey(form);
- * action.run(() => attempt((idempotencyKey) => api.sendSms(body, { idempotencyKey })));
+ * const warning = useEarlierPressWarning(body ? () => api.sendSms(body, { about }) : null, action.busy);
  * ```
  */
-export function useIdempotencyKey(formValue: unknown) {
-  const kept = useRef<KeptKey | null>(null);
-  const drawn = formText(formValue);
-
-  // `sent` is the form as it is sent, when a press changes the form on its way (a time chosen in
-  // a prompt): the key then follows what was really sent, not what was on screen.
-  return async <T>(call: (key: string) => Promise<T>, sent?: unknown): Promise<T> => {
-    const form = sent === undefined ? drawn : formText(sent);
-    const attempt = keyFor(kept.current, form);
-    kept.current = attempt;
-    try {
-      const value = await call(attempt.key);
-      kept.current = afterAttempt(attempt);
-      return value;
-    } catch (error) {
-      kept.current = afterAttempt(attempt, error ?? new Error('failed'));
-      throw error;
-    }
-  };
+export function useEarlierPressWarning(
+  call: (() => Promise<unknown>) | null,
+  busy: boolean,
+  place: CheckPlace = 'Messages',
+): string | null {
+  const earlier = useEarlierAttempt(call);
+  if (!earlier || busy) return null;
+  const { attempt, readAt } = earlier;
+  return mayBeOnItsWay(attempt.about ?? 'last request', attempt.madeAt, place, new Date(readAt));
 }

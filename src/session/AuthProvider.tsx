@@ -7,6 +7,7 @@ import type { User } from '@/service/accountSchemas';
 import { readConnection } from '@/service/lifecycle';
 import { dropCache, restoreCache, startCache } from '@/service/persistence';
 import { prefetchHome } from '@/service/queries';
+import { openAccountJournal, wipeJournals } from '@/service/journal';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
 import { clearIfCurrent, getToken, lockToken, setToken, tokenLocked } from '@/service/token';
@@ -54,7 +55,13 @@ export async function clearSession(): Promise<void> {
   const dropped = dropCache();
   queryClient.clear();
   // A failed delete must not keep the user signed in on screen.
-  await Promise.allSettled([setToken(null), deleteItem(USER_KEY), resetBiometrics(), dropped]);
+  await Promise.allSettled([
+    setToken(null),
+    deleteItem(USER_KEY),
+    resetBiometrics(),
+    dropped,
+    wipeJournals(),
+  ]);
   for (const listener of signedOutListeners) listener();
 }
 
@@ -132,6 +139,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setUnauthorizedHandler(null);
     };
   }, []);
+
+  // Writes consult the journal of unknown attempts of the account signed in.
+  const accountId = held.signedIn ? (held.user?.id ?? null) : null;
+  useEffect(() => openAccountJournal(accountId), [accountId]);
 
   const actions = useMemo(() => {
     // A refusal that asks for a code step is an outcome, not a failure: the code screen follows.

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/service/api';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
@@ -22,7 +22,6 @@ export default function ForgotPassword() {
   const router = useRouter();
   const [email, setEmail] = useState('');
   const action = useAction("Couldn't send the link. Try again.");
-  const attempt = useIdempotencyKey(email.trim());
 
   const submit = async () => {
     if (action.busy) return;
@@ -31,9 +30,7 @@ export default function ForgotPassword() {
       action.fail('Enter your email.');
       return;
     }
-    const outcome = await action.run(() =>
-      attempt((idempotencyKey) => api.forgotPassword(trimmed, { idempotencyKey })),
-    );
+    const outcome = await action.run(() => api.forgotPassword(trimmed));
     // Whatever `sent` says, the next screen is the same: the app never tells whether an account exists.
     if (outcome.ok) router.replace({ pathname: '/check-email', params: { email: trimmed, reason: 'reset' } });
   };

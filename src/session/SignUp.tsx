@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/service/api';
-import { useAction, useIdempotencyKey, type FieldErrors } from '@/service/useAction';
+import { useAction, type FieldErrors } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button, LinkText } from '@/ui/Button';
 import { Header } from '@/ui/Header';
@@ -60,7 +60,6 @@ export default function SignUp() {
   const router = useRouter();
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
   const action = useAction("Couldn't create your account. Try again.", { fields: MEMBERS });
-  const attempt = useIdempotencyKey(registration(form));
 
   // What ties a field to its member: the text, its changes and the message under it.
   const bind = (member: Member) => ({
@@ -74,9 +73,7 @@ export default function SignUp() {
 
   const submit = async () => {
     if (!action.check(signUpMessages(form))) return;
-    const outcome = await action.run(() =>
-      attempt((idempotencyKey) => api.register(registration(form), { idempotencyKey })),
-    );
+    const outcome = await action.run(() => api.register(registration(form)));
     if (outcome.ok) {
       const { email } = outcome.value.data;
       router.replace({ pathname: '/check-email', params: { email, reason: 'verify' } });

@@ -117,6 +117,7 @@ function TopUpCard({ currency }: { currency: string }) {
       <Txt v="small" color={theme.inkMuted}>
         Pay with Mobile Money (MTN, Telecel, AirtelTigo) or card.
       </Txt>
+      {topUp.warning ? <Banner tone="warning">{topUp.warning}</Banner> : null}
       <Button
         title={topUp.valid ? `Pay ${money(topUp.amount, currency)}` : 'Pay'}
         onPress={() => void topUp.pay()}

@@ -5,7 +5,7 @@ import { openPage } from '@/platform/inAppBrowser';
 import { money } from '@/rules/format';
 import { useAfterTopUp } from '@/service/actions';
 import { api } from '@/service/api';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive } from '@/session/biometrics';
 
 import {
@@ -21,24 +21,29 @@ const PAYMENT_PAGES = { hosts: PAYMENT_HOSTS, sandbox: SANDBOX_ALLOWED };
 
 /**
  * The top-up card's state and its Pay press: confirm, start the payment, show the provider's page,
- * ask once how it ended. A press after an attempt with no answer reuses that attempt's key while
- * the amount is unchanged, so the service opens one payment, not two.
+ * ask once how it ended. A press after an attempt with no answer repeats that attempt's key while
+ * the amount is the same (the journal of the request pipeline), so the service opens one payment.
  */
 export function useTopUp(currency: string) {
   const [amount, setAmountText] = useState(DEFAULT_AMOUNT);
   const [banner, setBanner] = useState<WalletBanner | null>(null);
   const action = useAction("Couldn't start the payment. Try again.");
-  const attempt = useIdempotencyKey(amount);
   const afterTopUp = useAfterTopUp();
   const problem = amountProblem(amount, currency);
   const valid = problem === null;
+  const about = `top-up of ${money(amount, currency)}`;
+  const warning = useEarlierPressWarning(
+    valid ? () => api.startTopUp(amount, { about }) : null,
+    action.busy,
+    'Wallet',
+  );
 
   const pay = async () => {
     if (!valid || action.busy) return;
     setBanner(null);
     if (!(await confirmSensitive(`Top up ${money(amount, currency)}`))) return;
     const outcome = await action.run(async () => {
-      const { data: started } = await attempt((idempotencyKey) => api.startTopUp(amount, { idempotencyKey }));
+      const { data: started } = await api.startTopUp(amount, { about });
       try {
         // Only a payment page on a known host opens: the address is the service's to name, not anyone's.
         if (!paymentPageAllowed(started.authorization_url, PAYMENT_PAGES)) {
@@ -64,6 +69,7 @@ export function useTopUp(currency: string) {
     /** The field's message: none while it is empty. */
     problem: amount === '' ? null : problem,
     banner,
+    warning,
     busy: action.busy,
     pay,
   };

@@ -6,7 +6,7 @@ import { routeId } from '@/reports/campaign/useCampaignDetail';
 import { api } from '@/service/api';
 import { useAfterVoiceCancel } from '@/service/actions';
 import { useVoiceCampaign } from '@/service/queries';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction } from '@/service/useAction';
 
 import type { CallFilter } from './calls';
 
@@ -27,14 +27,11 @@ export function useVoiceDetail() {
   const campaign = useVoiceCampaign(id);
   const [filter, setFilter] = useState<CallFilter>('all');
   const action = useAction("That didn't work. Try again.");
-  const attempt = useIdempotencyKey(id);
   const afterCancel = useAfterVoiceCancel();
 
   const remove = async () => {
     if (id === null || action.busy || !(await confirmDelete())) return;
-    const outcome = await action.run(() =>
-      attempt((idempotencyKey) => api.cancelVoice(id, { idempotencyKey })),
-    );
+    const outcome = await action.run(() => api.cancelVoice(id));
     if (outcome.ok) afterCancel(id);
     // The failure is said in a dialog; the report stays as it was.
     else if ('error' in outcome) void alert({ title: outcome.error.message });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { count, initials, money, people, percent, phone, plural } from '../format';
+import { mayBeOnItsWay } from '../attempts';
+import { atTime, count, initials, money, people, percent, phone, plural } from '../format';
 
 describe('money', () => {
   it.each([
@@ -207,5 +208,25 @@ describe('people and plural', () => {
     [1, 'reply', 'replies', '1 reply'],
   ])('plural of %p %s (%s) gives %s', (n, word, pluralForm, expected) => {
     expect(plural(n, word, pluralForm)).toBe(expected);
+  });
+});
+
+describe('atTime and the warning about an earlier press', () => {
+  const now = new Date('2026-03-05T18:00:00.000Z');
+  it.each([
+    ['2026-03-05T10:42:00.000Z', 'at 10:42'],
+    ['2026-03-04T22:10:00.000Z', 'yesterday at 22:10'],
+    ['2026-03-01T07:05:00.000Z', 'on 1 Mar at 07:05'],
+  ])('%s reads %s in Ghana time', (time, text) => {
+    expect(atTime(time, now)).toBe(text);
+  });
+
+  it('fills in what was sent and when, and where to check', () => {
+    expect(mayBeOnItsWay('SMS to 240 people', Date.parse('2026-03-05T10:42:00.000Z'), 'Messages', now)).toBe(
+      "Your SMS to 240 people at 10:42 may already be on its way. Check Messages before sending again; sending it again won't charge you twice.",
+    );
+    expect(mayBeOnItsWay('top-up of GH₵ 100.00', Date.parse('2026-03-04T22:10:00.000Z'), 'Wallet', now)).toBe(
+      "Your top-up of GH₵ 100.00 yesterday at 22:10 may already be on its way. Check Wallet before sending again; sending it again won't charge you twice.",
+    );
   });
 });

@@ -9,6 +9,8 @@ import Send from '@/sending/Send';
 import { keys } from '@/service/keys';
 import { isStale, resetCaches, seed } from '@/service/__tests__/cacheHarness';
 
+import { earlierPressWarning, errorBanner } from './screenSteps';
+
 jest.mock('@/platform/buildSettings', () => ({
   API_URL: 'https://api.test/mobile/v1',
   APP_VERSION: '1.0.0',
@@ -74,7 +76,7 @@ async function wait() {
 const fileTab = () => fireEvent.press(screen.getByRole('tab', { name: 'Excel or CSV' }));
 const groupsTab = () => fireEvent.press(screen.getByRole('tab', { name: 'Contact groups' }));
 const typeMessage = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
-const banner = () => screen.queryByRole('alert');
+const banner = errorBanner;
 const COLUMNS = ['Name', 'Phone', 'Balance', 'Group'];
 /** The insert chips on screen, by their field names. */
 const chips = () =>
@@ -389,6 +391,9 @@ describe('sending', () => {
     service.answer(SEND, 'offline');
     const lost = await press();
     expect(banner()).toBeTruthy();
+    expect(earlierPressWarning()).toHaveTextContent(
+      /^Your SMS to 2 people at \d\d:\d\d may already be on its way/,
+    );
     expect(await press()).toBe(lost);
     service.answer(SEND, failure(422, 'The field {Nmae} is not a column of your data.'));
     typeMessage('Hi {Name}!');

@@ -12,7 +12,7 @@ import { keys } from '@/service/keys';
 import { isStale, resetCaches, seed } from '@/service/__tests__/cacheHarness';
 import { lightPalette } from '@/ui/theme';
 
-import { Params, wait } from './screenSteps';
+import { earlierPressWarning, errorBanner, Params, wait } from './screenSteps';
 
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/__tests__/biometricsDouble'));
 jest.mock('@/platform/datePicker', () => ({ pickDate: jest.fn(), pickTime: jest.fn() }));
@@ -84,7 +84,7 @@ const pressSend = async (name: RegExp | string = /^(Send|Send to .*|Schedule)$/)
 const typeMessage = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
 const numbersTab = () => fireEvent.press(screen.getByRole('tab', { name: 'Numbers' }));
 const typeNumbers = (text: string) => fireEvent.changeText(screen.getByLabelText('Phone numbers'), text);
-const banner = () => screen.queryByRole('alert');
+const banner = errorBanner;
 const addGroup = (label: string) => {
   fireEvent.press(screen.getByRole('button', { name: /^Contact groups:/ }));
   fireEvent.press(screen.getByRole('checkbox', { name: label }));
@@ -450,11 +450,19 @@ describe('a send goes out once', () => {
     await pressSend();
     expect(banner()).toHaveTextContent(message);
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hello');
+    if (same) {
+      expect(earlierPressWarning()).toHaveTextContent(
+        /^Your SMS to [\d,]+ people at \d\d:\d\d may already be on its way\. Check Messages before sending again; sending it again won't charge you twice\.$/,
+      );
+    } else {
+      expect(earlierPressWarning()).toBeNull();
+    }
     await pressSend();
     const [one, two] = service.calls('POST /send/sms');
     expect(keyOf(one)).toBeTruthy();
     expect(keyOf(one) === keyOf(two)).toBe(same);
     expect(screen.getByText('On its way')).toBeTruthy();
+    expect(earlierPressWarning()).toBeNull();
   });
 
   it('a change to the form after an unknown outcome gives a fresh key; changing it back does not', async () => {

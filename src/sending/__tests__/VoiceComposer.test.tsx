@@ -12,7 +12,7 @@ import { resetCaches } from '@/service/__tests__/cacheHarness';
 import { formatDateTime } from '@/ui/DateTimeField';
 
 import { resetAudio } from './fakeAudio';
-import { Params, wait } from './screenSteps';
+import { earlierPressWarning, errorBanner, Params, wait } from './screenSteps';
 
 jest.mock('@/platform/buildSettings', () => ({
   API_URL: 'https://api.test/mobile/v1',
@@ -69,7 +69,7 @@ function openVoice({ url = '/send?mode=voice', options = OPTIONS as unknown, sen
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const typeNumbers = (text: string) => fireEvent.changeText(screen.getByLabelText('Phone numbers'), text);
 const typeText = (text: string) => fireEvent.changeText(screen.getByLabelText('What the call says'), text);
-const banner = () => screen.queryByRole('alert');
+const banner = errorBanner;
 const keyOf = (call: Call | undefined) => call?.headers['Idempotency-Key'];
 const call = async (name: RegExp | string = /^(Call|Call .*|Schedule)$/) => {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -254,8 +254,13 @@ describe('voice composer sending', () => {
     typeNumbers('0241234567');
     await call();
     expect(banner()).toHaveTextContent(/^Can't reach Corvan/);
+    expect(earlierPressWarning()).toHaveTextContent(
+      /^Your voice call to 1 person at \d\d:\d\d may already be on its way\. Check Messages/,
+    );
     await call();
     typeText('Hello');
+    await wait();
+    expect(earlierPressWarning()).toBeNull();
     await call();
     // Each press is an upload tried twice.
     const [first, , again, , changed] = service.calls('POST /send/voice').map(keyOf);

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { act } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 /** A stand-in route that shows its name and the params it was opened with. */
@@ -17,4 +17,16 @@ export async function wait(ms = 0) {
       jest.advanceTimersByTime(0);
     });
   }
+}
+
+const EARLIER = /may already be on its way/;
+
+/** The screen's error banner, leaving out the warning about an earlier press. */
+export function errorBanner() {
+  return screen.queryAllByRole('alert').find((alert) => within(alert).queryByText(EARLIER) === null) ?? null;
+}
+
+/** The warning above the button about an earlier press whose outcome is unknown. */
+export function earlierPressWarning() {
+  return screen.queryByText(EARLIER);
 }

@@ -7,7 +7,7 @@ import { useAfterScheduledEdit } from '@/service/actions';
 import type { FilePart } from '@/service/bodies';
 import type { ScheduledEdit } from '@/service/records';
 import { useSenderIds } from '@/service/queries';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction } from '@/service/useAction';
 
 import type { SheetSource } from '../personalised/personalisedForm';
 import { useDiscardGuard } from '../useDiscardGuard';
@@ -30,7 +30,6 @@ export function useEditScheduled(record: ScheduledEdit) {
 
   const form = { sender, message, sendTime, source, groupIds, file };
   const body = editBody(form, record.personalised);
-  const attempt = useIdempotencyKey(body);
   const counts = smsSegments(message);
   const guard = useDiscardGuard(message !== record.message);
 
@@ -52,9 +51,7 @@ export function useEditScheduled(record: ScheduledEdit) {
       action.fail(problem);
       return;
     }
-    const outcome = await action.run(() =>
-      attempt((idempotencyKey) => api.updateScheduled(record.id, body, { idempotencyKey })),
-    );
+    const outcome = await action.run(() => api.updateScheduled(record.id, body));
     if (!outcome.ok) return;
     const id = outcome.value.data.id;
     afterEdit();

@@ -5,7 +5,7 @@ import { api } from '@/service/api';
 import { useAfterVoiceEdit } from '@/service/actions';
 import type { VoiceCampaignDetail } from '@/service/records';
 import { useVoiceOptions } from '@/service/queries';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction } from '@/service/useAction';
 
 import type { Audience } from '../Recipients';
 import { anyTyped } from '../send/sendRules';
@@ -45,7 +45,6 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
     (audio === 'replace' && (form.clip !== null || anyTyped(form.text))) ||
       (recipients === 'change' && anyTyped(numbers)),
   );
-  const attempt = useIdempotencyKey(body);
 
   const save = async () => {
     if (action.busy) return;
@@ -54,9 +53,7 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
       action.fail(problem);
       return;
     }
-    const outcome = await action.run(() =>
-      attempt((idempotencyKey) => api.updateVoice(campaign.id, body, { idempotencyKey })),
-    );
+    const outcome = await action.run(() => api.updateVoice(campaign.id, body));
     if (!outcome.ok) return;
     const id = outcome.value.data.voice_campaign_id;
     afterEdit(id);

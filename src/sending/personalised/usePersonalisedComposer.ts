@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { plural, smsSegments } from '@/rules';
+import { people as peopleText, plural, smsSegments } from '@/rules';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import type { FilePart, PersonalisedSource } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import type { PersonalisedFields } from '@/service/records';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
@@ -128,9 +128,13 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const preview = previewOf(message, sample);
   const people = info?.rows ?? 0;
   const body = sender ? personalisedBody({ ...form, sender }) : null;
-  const attempt = useIdempotencyKey(body);
   const input: PersonalisedSource =
     source === 'groups' ? { group_ids: groupIds } : { file: file ?? undefined };
+  const about = `SMS to ${peopleText(people)}`;
+  const warning = useEarlierPressWarning(
+    body ? () => api.sendPersonalised(body, { about }) : null,
+    action.busy,
+  );
 
   const send = async () => {
     if (action.busy) return;
@@ -156,7 +160,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
         sender,
         phoneField: fresh && !known ? fresh.phone_field : phoneField,
       });
-      await attempt((idempotencyKey) => api.sendPersonalised(sent, { idempotencyKey }), sent);
+      await api.sendPersonalised(sent, { about: `SMS to ${peopleText(reached)}` });
       return { people: reached, scheduled: sent.scheduled_at ?? null };
     });
     if (outcome.ok && outcome.value) {
@@ -186,6 +190,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     setScheduleOn,
     setSendTime,
     banner: action.banner,
+    warning,
     sending: action.busy,
     send,
   };

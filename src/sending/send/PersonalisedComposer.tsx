@@ -19,6 +19,7 @@ import { ChooseSpreadsheet, SpreadsheetCard } from '../personalised/SpreadsheetC
 import { usePersonalisedComposer } from '../personalised/usePersonalisedComposer';
 import { groupOptions } from '../splitNumbers';
 import { Schedule } from './Schedule';
+import { SendFooter } from './SendFooter';
 import { SenderField } from './SenderField';
 import { useDiscardGuard } from '../useDiscardGuard';
 import { anyTyped, type ComposerProps } from './sendRules';
@@ -41,11 +42,13 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
     <Screen
       edges={['top', 'bottom']}
       footer={
-        <Button
-          title={sendTitle(form.scheduleOn, p.people)}
-          loading={p.sending}
-          onPress={() => void p.send()}
-        />
+        <SendFooter warning={p.warning}>
+          <Button
+            title={sendTitle(form.scheduleOn, p.people)}
+            loading={p.sending}
+            onPress={() => void p.send()}
+          />
+        </SendFooter>
       }
     >
       <Header title="New message" close />

@@ -19,6 +19,7 @@ import { Txt } from '@/ui/Txt';
 
 import { Recipients } from '../Recipients';
 import { Schedule } from './Schedule';
+import { SendFooter } from './SendFooter';
 import { SenderField } from './SenderField';
 import { useDiscardGuard } from '../useDiscardGuard';
 import { anyTyped, type ComposerProps } from './sendRules';
@@ -47,11 +48,13 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
     <Screen
       edges={['top', 'bottom']}
       footer={
-        <Button
-          title={sendTitle(form.scheduleOn, sms.people)}
-          loading={sms.sending}
-          onPress={() => void sms.send()}
-        />
+        <SendFooter warning={sms.warning}>
+          <Button
+            title={sendTitle(form.scheduleOn, sms.people)}
+            loading={sms.sending}
+            onPress={() => void sms.send()}
+          />
+        </SendFooter>
       }
     >
       <Header title="New message" close />

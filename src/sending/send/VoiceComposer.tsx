@@ -13,6 +13,7 @@ import { VoiceMessage } from '../VoiceMessage';
 import { CallingHoursPrompt } from './CallingHoursPrompt';
 import { Schedule } from './Schedule';
 import { useDiscardGuard } from '../useDiscardGuard';
+import { SendFooter } from './SendFooter';
 import { anyTyped, type ComposerProps } from './sendRules';
 import { TypeSwitch } from './TypeSwitch';
 import { useVoiceComposer } from './useVoiceComposer';
@@ -28,11 +29,13 @@ export function VoiceComposer({ setMode, initialGroup, onSent }: ComposerProps) 
     <Screen
       edges={['top', 'bottom']}
       footer={
-        <Button
-          title={callTitle(voice.scheduleOn, voice.people)}
-          loading={voice.sending}
-          onPress={() => void voice.send()}
-        />
+        <SendFooter warning={voice.warning}>
+          <Button
+            title={callTitle(voice.scheduleOn, voice.people)}
+            loading={voice.sending}
+            onPress={() => void voice.send()}
+          />
+        </SendFooter>
       }
     >
       <CallingHoursPrompt

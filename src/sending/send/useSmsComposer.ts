@@ -6,7 +6,7 @@ import { useAfterSend } from '@/service/actions';
 import type { QuoteBody } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import type { Quote } from '@/service/records';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
@@ -76,7 +76,8 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const people = peopleCount(form, quote.shown, groups.data);
   const counts = smsSegments(message);
   const body = sender ? sendBody({ ...form, sender }) : null;
-  const attempt = useIdempotencyKey(body);
+  const about = `SMS to ${peopleText(people)}`;
+  const warning = useEarlierPressWarning(body ? () => api.sendSms(body, { about }) : null, action.busy);
 
   const send = async () => {
     if (action.busy) return;
@@ -98,7 +99,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
       if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send to ${peopleText(reached)}`))) {
         return null;
       }
-      await attempt((idempotencyKey) => api.sendSms(body, { idempotencyKey }));
+      await api.sendSms(body, { about: `SMS to ${peopleText(reached)}` });
       return { reached };
     });
     if (!outcome.ok || !outcome.value) return;
@@ -123,6 +124,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
     people,
     counts,
     banner: action.banner,
+    warning,
     sending: action.busy,
     send,
   };

@@ -4,7 +4,7 @@ import { people as peopleText } from '@/rules';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import { useGroups, useVoiceOptions } from '@/service/queries';
-import { useAction, useIdempotencyKey } from '@/service/useAction';
+import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
@@ -52,7 +52,9 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
   const people = peopleCount(form, null, groups.data);
   const hours = callingHours(options);
   const cost = estimatedCost(seconds, people, pricePerSecond(options));
-  const attempt = useIdempotencyKey(voiceBody(form, scheduleOn ? sendTime : null));
+  const shownBody = voiceBody(form, scheduleOn ? sendTime : null);
+  const about = `voice call to ${peopleText(people)}`;
+  const warning = useEarlierPressWarning(() => api.sendVoice(shownBody, { about }), action.busy);
 
   /** "Call" sends with no time; the prompt sends with the time the user confirmed. */
   const send = async (confirmed?: Date) => {
@@ -79,7 +81,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
       ) {
         return null;
       }
-      return attempt((idempotencyKey) => api.sendVoice(body, { idempotencyKey }), body);
+      return api.sendVoice(body, { about });
     });
     if (outcome.ok) {
       if (!outcome.value) return;
@@ -121,6 +123,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     people,
     cost,
     error,
+    warning,
     prompt,
     closePrompt: () => setPrompt(null),
     schedule,

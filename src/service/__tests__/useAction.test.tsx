@@ -1,17 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { answer, keysSentTo, resetFetch, type Route } from './fakeFetch';
+import { answer, resetFetch, type Route } from './fakeFetch';
 import { ApiError } from '../ApiError';
 import { api } from '../api';
-import {
-  afterAttempt,
-  errorMessage,
-  keyFor,
-  outcomeUnknown,
-  useAction,
-  useIdempotencyKey,
-  type KeptKey,
-} from '../useAction';
+import { errorMessage, useAction } from '../useAction';
 
 const FORGOT = 'POST /auth/forgot-password';
 const SENT: Route = { status: 200, body: { data: { sent: true } } };
@@ -20,8 +12,6 @@ const SENT: Route = { status: 200, body: { data: { sent: true } } };
 function answerWith(...next: Route[]) {
   answer(FORGOT, ...next, SENT);
 }
-
-const keysSent = () => keysSentTo(FORGOT);
 
 beforeEach(() => {
   resetFetch();
@@ -153,99 +143,6 @@ describe('useAction', () => {
     expect(passed).toBe(true);
     expect(result.current.fields).toEqual({});
     expect(result.current.banner).toBe('Enter your email.');
-  });
-});
-
-describe('keeping the Idempotency-Key', () => {
-  const fresh = (() => {
-    let n = 0;
-    return () => `k${(n += 1)}`;
-  })();
-
-  it.each<[string, boolean, unknown]>([
-    ['no answer', true, new ApiError('offline', 0)],
-    ['a 5xx', true, new ApiError('problem', 503)],
-    ['a fault on the phone', true, new Error('boom')],
-    ['a 4xx', false, new ApiError('bad', 422)],
-    ['a 429', false, new ApiError('slow', 429)],
-    ['an answer the app does not understand', false, new ApiError('?', 200, 'invalid_response')],
-  ])('after %s the outcome is unknown: %s', (_, unknown, error) => {
-    expect(outcomeUnknown(error)).toBe(unknown);
-  });
-
-  it('reuses an open key for the same form only', () => {
-    const first = keyFor(null, 'a', fresh);
-    const unknown = afterAttempt(first, new ApiError('offline', 0));
-    expect(keyFor(unknown, 'a', fresh).key).toBe(first.key);
-    expect(keyFor(unknown, 'b', fresh).key).not.toBe(first.key);
-
-    const done: KeptKey = afterAttempt(first);
-    expect(keyFor(done, 'a', fresh).key).not.toBe(first.key);
-    const refused = afterAttempt(first, new ApiError('bad', 400));
-    expect(keyFor(refused, 'a', fresh).key).not.toBe(first.key);
-  });
-
-  it('sends the same key again after a dropped connection and a 5xx, a fresh one after a change', async () => {
-    answerWith('offline', { status: 502 }, { status: 200, body: { data: { sent: true } } });
-    const { result, rerender } = renderHook(({ email }: { email: string }) => useIdempotencyKey({ email }), {
-      initialProps: { email: 'ama@example.com' },
-    });
-    const press = () =>
-      result
-        .current((idempotencyKey) => api.forgotPassword('ama@example.com', { idempotencyKey }))
-        .catch(() => {});
-
-    await press();
-    await press();
-    await press();
-    const [first, second, third] = keysSent();
-    expect(second).toBe(first);
-    expect(third).toBe(first);
-
-    // After the success the same form is a new write.
-    await press();
-    expect(keysSent()[3]).not.toBe(first);
-
-    answerWith('offline');
-    await press();
-    rerender({ email: 'kofi@example.com' });
-    await press();
-    const [, , , , dropped, changed] = keysSent();
-    expect(changed).not.toBe(dropped);
-  });
-
-  it('follows the form as sent when the press gives it, so the next press of that form repeats the key', async () => {
-    answerWith('offline', { status: 200 }, { status: 200 });
-    // On screen the time is not chosen yet; the press sends it.
-    const { result, rerender } = renderHook(({ at }: { at: string | null }) => useIdempotencyKey({ at }), {
-      initialProps: { at: null as string | null },
-    });
-    const send = (at: string | null, sent?: unknown) =>
-      result.current((idempotencyKey) => api.forgotPassword('x', { idempotencyKey }), sent).catch(() => {});
-    await send('07:00', { at: '07:00' });
-    rerender({ at: '07:00' });
-    await send('07:00');
-    const [dropped, again] = keysSent();
-    expect(again).toBe(dropped);
-  });
-
-  it('gives a fresh key after a 4xx', async () => {
-    answerWith({ status: 422, body: { errors: { email: ['Bad.'] } } }, { status: 200 });
-    const { result } = renderHook(() => useIdempotencyKey({ email: 'x' }));
-    const press = () =>
-      result.current((idempotencyKey) => api.forgotPassword('x', { idempotencyKey })).catch(() => {});
-    await press();
-    await press();
-    const [first, second] = keysSent();
-    expect(second).not.toBe(first);
-  });
-
-  it('leaves the key to the pipeline when the caller gives none', async () => {
-    await api.forgotPassword('x');
-    await api.forgotPassword('x');
-    const [first, second] = keysSent();
-    expect(first).toEqual(expect.any(String));
-    expect(second).not.toBe(first);
   });
 });
 

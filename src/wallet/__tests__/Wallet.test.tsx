@@ -237,6 +237,11 @@ describe('a top-up', () => {
     await openWallet();
     await pay();
     await screen.findByText("Can't reach Corvan. Check your connection and try again.");
+    expect(
+      await screen.findByText(
+        /^Your top-up of GHS 100\.00 at \d\d:\d\d may already be on its way\. Check Wallet before sending again; sending it again won't charge you twice\.$/,
+      ),
+    ).toBeTruthy();
     await pay();
     const keys = () => sentTo('POST /payments').map((sent) => sent.headers['Idempotency-Key']);
     expect(keys()[1]).toBe(keys()[0]);
