@@ -64,7 +64,7 @@ async function readVoice(app: Harness, id: number): Promise<VoiceDetail> {
   };
   const login = await fetch(`${api}/auth/login`, {
     method: 'POST',
-    headers,
+    headers: { ...headers, 'Idempotency-Key': `e2e-${Date.now()}-${Math.random()}` },
     body: JSON.stringify({ email: 'ama@corvan.test', password: 'Corvan#2026', device_name: 'Checks' }),
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;

@@ -1,16 +1,76 @@
 import type { MiddlewareHandler } from 'hono';
+import { createHash } from 'node:crypto';
 import type { Env } from './http';
 import { errorBody } from './http';
 
 interface Stored {
   method: string;
   path: string;
+  /** What the body said, so a key sent again with another body is refused. */
+  fingerprint: string;
   answer: Promise<{ status: number; body: string; type: string } | null>;
 }
 
+/** The longest key the service accepts. */
+export const MAX_KEY_LENGTH = 255;
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+const sha256 = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex');
+
+/** JSON with every object's members in name order. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+  );
+}
+
+interface UploadedPart {
+  name: string;
+  type: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
 /**
- * Remembers the first answer to every "Idempotency-Key" of one account (or of the signed-out
- * caller) and replays it, so a repeated key never runs the write again.
+ * What a request body says, read from a copy of the request: JSON by its members whatever their
+ * order and spacing, a multipart form by its parts (files by name, type and bytes), so the same
+ * form sent again with another boundary is the same request.
+ */
+async function fingerprintOf(request: Request): Promise<string> {
+  const type = (request.headers.get('content-type') ?? '').toLowerCase();
+  try {
+    if (type.startsWith('multipart/form-data')) {
+      const form = (await request.formData()) as unknown as { entries(): Iterable<[string, unknown]> };
+      const parts: unknown[] = [];
+      for (const [name, value] of form.entries()) {
+        if (typeof value === 'string') parts.push([name, value]);
+        else {
+          const file = value as UploadedPart;
+          parts.push([name, file.name, file.type, sha256(new Uint8Array(await file.arrayBuffer()))]);
+        }
+      }
+      return sha256(JSON.stringify(parts));
+    }
+    const text = await request.text();
+    try {
+      return sha256(JSON.stringify(canonical(JSON.parse(text))));
+    } catch {
+      return sha256(text);
+    }
+  } catch {
+    return 'unreadable';
+  }
+}
+
+/**
+ * The Idempotency-Key rules of the IETF draft: every write carries a key of at most 255
+ * characters; the first answer to a key is stored and replayed for the same request, a key sent
+ * again for another request (method, path or body) is refused with 422. Keys are per account (or
+ * per signed-out caller).
  */
 export class IdempotencyStore {
   private stored = new Map<string, Stored>();
@@ -24,21 +84,35 @@ export class IdempotencyStore {
 
   middleware(scopeOf: (token: string | undefined) => string): MiddlewareHandler<Env> {
     return async (c, next) => {
+      if (READS.has(c.req.method)) return next();
       const key = c.req.header('idempotency-key');
-      if (c.req.method === 'GET' || c.req.method === 'HEAD' || !key) return next();
+      if (!key) {
+        return c.json(
+          errorBody('Send an Idempotency-Key header with every write.', { code: 'idempotency_key_missing' }),
+          400,
+        );
+      }
+      if (key.length > MAX_KEY_LENGTH) {
+        return c.json(
+          errorBody(`An Idempotency-Key is at most ${MAX_KEY_LENGTH} characters.`, {
+            code: 'idempotency_key_invalid',
+          }),
+          400,
+        );
+      }
       const scope = scopeOf(c.get('token'));
       const slot = `${scope}\u0000${key}`;
       const path = c.req.path;
+      const fingerprint = await fingerprintOf(c.req.raw.clone());
       const earlier = this.stored.get(slot);
       if (earlier) {
-        if (earlier.method !== c.req.method || earlier.path !== path) {
-          return c.json(
-            errorBody('This Idempotency-Key was already used for another request.', {
-              code: 'idempotency_key_reused',
-            }),
-            422,
-          );
-        }
+        const reused =
+          earlier.method !== c.req.method || earlier.path !== path
+            ? 'This Idempotency-Key was already used for another request.'
+            : earlier.fingerprint !== fingerprint
+              ? 'This Idempotency-Key was already used with another request body.'
+              : null;
+        if (reused) return c.json(errorBody(reused, { code: 'idempotency_key_reused' }), 422);
         const answer = await earlier.answer;
         if (answer) {
           return new Response(answer.body, {
@@ -49,7 +123,7 @@ export class IdempotencyStore {
       }
       let settle: (value: Awaited<Stored['answer']>) => void = () => undefined;
       const answer = new Promise<Awaited<Stored['answer']>>((resolve) => (settle = resolve));
-      this.stored.set(slot, { method: c.req.method, path, answer });
+      this.stored.set(slot, { method: c.req.method, path, fingerprint, answer });
       this.handled.set(key, (this.handled.get(key) ?? 0) + 1);
       try {
         await next();

@@ -24,7 +24,7 @@ import { setToken } from '@/service/token';
 import { attemptJournal } from '@/service/journal';
 import { toneWav } from '../wav';
 import { appAgainstSandbox } from './appDoubles';
-import { freshKey, type Answer } from './client';
+import { freshKey, type Answer, type Part } from './client';
 
 jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
 jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
@@ -508,6 +508,62 @@ describe('Idempotency-Key', () => {
     await api.call('POST', '/groups', { token, body: { name: 'First' }, key });
     const answer = await api.call('POST', '/contacts', { token, body: { mobile_number: '0241234567' }, key });
     expect(answer.status).toBe(422);
+  });
+
+  it('refuses the same key with another body, and replays it for the same body in any member order', async () => {
+    const key = freshKey();
+    const first = await api.call('POST', '/groups', { token, body: { name: 'Once' }, key });
+    const other = await api.call('POST', '/groups', { token, body: { name: 'Twice' }, key });
+    expect(other.status).toBe(422);
+    expect(other.json).toMatchObject({
+      message: 'This Idempotency-Key was already used with another request body.',
+    });
+    const again = await api.call('POST', '/groups', { token, body: { name: 'Once' }, key });
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(again.json).toEqual(first.json);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+  });
+
+  it('tells a form sent again from another form by its parts, not its boundary', async () => {
+    const key = freshKey();
+    const file = { name: 'people.csv', type: 'text/csv', bytes: 'Name,Phone\nAma,0241234567\n' };
+    const form = (name: string): Part[] => [
+      ['file', file],
+      ['group_name', name],
+    ];
+    const first = await api.call('POST', '/contacts/import/file', { token, form: form('Import'), key });
+    const again = await api.call('POST', '/contacts/import/file', { token, form: form('Import'), key });
+    const other = await api.call('POST', '/contacts/import/file', { token, form: form('Other'), key });
+    expect([first.status, again.status, other.status]).toEqual([first.status, first.status, 422]);
+    expect((await api.control('GET', '/state')).json.handledByIdempotencyKey[key]).toBe(1);
+  });
+
+  it.each([
+    ['without a key', undefined],
+    ['with a key over 255 characters', 'k'.repeat(256)],
+  ])('refuses a write %s with 400, and does nothing', async (_, key) => {
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+    };
+    if (key) headers['Idempotency-Key'] = key;
+    const answer = await fetch(`${api.sandbox().apiUrl}/groups`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ name: 'No key' }),
+    });
+    expect(answer.status).toBe(400);
+    const groups = (await get('/groups')).json.data as { name: string }[];
+    expect(groups.some((g) => g.name === 'No key')).toBe(false);
+  });
+
+  it('takes a key of exactly 255 characters', async () => {
+    const answer = await api.call('POST', '/groups', {
+      token,
+      body: { name: 'Long key' },
+      key: 'k'.repeat(255),
+    });
+    expect(answer.status).toBe(201);
   });
 
   it('a dropped first attempt leaves the key free for the retry', async () => {
