@@ -41,7 +41,13 @@ const sandbox = {
   displayName: 'sandbox',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The app's code that runs here keeps data at rest in the store's in-memory double and reads
+  // files by their address, as the browser does.
+  moduleNameMapper: {
+    '^@/platform/encryptedStore$': '<rootDir>/src/platform/__tests__/encryptedStoreDouble.ts',
+    '^@/platform/fingerprint$': '<rootDir>/src/platform/fingerprint.web.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   // The same babel set-up as jest-expo (babel-preset-expo lives under expo).
   transform: { '\\.[jt]sx?$': [babelJest, babelOptions] },
   transformIgnorePatterns: ['/node_modules/'],

@@ -136,7 +136,8 @@ describe('personalised sends', () => {
     const before = await accountState(app);
     const send = button(page, /^Send [\d,]+ messages?$/);
     await send.click();
-    await page.getByRole('alert').waitFor();
+    await page.getByText("Can't reach Corvan. Check your connection and try again.").waitFor();
+    await page.getByText(/^Your SMS to [\d,]+ people at \d\d:\d\d may already be on its way\./).waitFor();
     assert.equal(await message(page).inputValue(), 'Dear {Name}, deliveries move to Thursday.');
     await app.control('faults', undefined, 'DELETE');
     await send.click();

@@ -307,6 +307,12 @@ describe('sending an SMS', () => {
     await sendButton(page).click();
     await page.getByText("Can't reach Corvan. Check your connection and try again.").waitFor();
     assert.equal(await message(page).inputValue(), 'Price list attached at the shop.');
+    // Above the button: the earlier press may have gone out, and pressing again is safe.
+    await page
+      .getByText(
+        /^Your SMS to [\d,]+ (people|person) at \d\d:\d\d may already be on its way\. Check Messages before sending again; sending it again won't charge you twice\.$/,
+      )
+      .waitFor();
     await snap(page, 'send-lost-answer');
     await app.control('faults', undefined, 'DELETE');
     await sendButton(page).click();

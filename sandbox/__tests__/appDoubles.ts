@@ -2,7 +2,8 @@
 // phone's secure store are stood in for. A test file mocks the two seams with these:
 //   jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
 //   jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
-// and starts its sandbox with `appAgainstSandbox()`.
+// and starts its sandbox with `appAgainstSandbox()`. The encrypted store and the file digests are
+// mapped to their double and browser twin for the whole sandbox project (jest.config.js).
 import { sandboxForFile } from './client';
 
 let apiUrl = '';

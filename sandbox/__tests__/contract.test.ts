@@ -28,8 +28,6 @@ import { freshKey, type Answer, type Part } from './client';
 
 jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
 jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
-jest.mock('@/platform/encryptedStore', () => jest.requireActual('@/platform/__tests__/encryptedStoreDouble'));
-jest.mock('@/platform/fingerprint', () => jest.requireActual('@/platform/fingerprint.web'));
 
 const api = appAgainstSandbox();
 let token: string;

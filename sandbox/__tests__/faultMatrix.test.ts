@@ -1,13 +1,20 @@
-// The app's own api and request pipeline against a running sandbox, for every fault the service
-// can show × the four kinds of call: what the user is told, whether the pipeline tried again with
-// the same key, and how often the service really did the work.
+// The app's own api and request pipeline against a running sandbox. First every fault the
+// service can show × four kinds of call, one press each; then every write the app makes × the
+// faults that leave a user guessing, two presses each (and, for each paid write, the second press
+// after leaving the screen and after a restart): what the user is told, which key the next press
+// carries, and how often the service really did the work.
+import { mayBeOnItsWay } from '@/rules/attempts';
 import { api as app } from '@/service/api';
 import { ApiError } from '@/service/ApiError';
 import { DEADLINES } from '@/service/deadlines';
-import { setUnauthorizedHandler } from '@/service/request';
+import { attemptJournal, openAccountJournal, wipeJournals } from '@/service/journal';
+import { outgoingDigest } from '@/service/outgoing';
+import { outgoingOf, setUnauthorizedHandler } from '@/service/request';
+import { actionError } from '@/service/useAction';
 import { setToken } from '@/service/token';
 import { toneWav } from '../wav';
 import { appAgainstSandbox } from './appDoubles';
+import { EMAIL, targetsIn, WRITES, type Targets, type Write } from './writeMatrix';
 
 jest.mock('@/platform/buildSettings', () => jest.requireActual('./appDoubles').buildSettings);
 jest.mock('@/platform/secureStore', () => jest.requireActual('./appDoubles').secureStore);
@@ -99,7 +106,6 @@ const realFetch = global.fetch;
 let sent: { path: string; key: string | undefined }[] = [];
 let unauthorized = 0;
 const passed: string[] = [];
-const TOTAL = FAULTS.length * CALLS.length + 1;
 
 beforeAll(async () => {
   // Only watches what the pipeline sends; every call still goes to the sandbox.
@@ -111,7 +117,11 @@ beforeAll(async () => {
     }
     return realFetch(input, init);
   }) as typeof fetch;
-  setUnauthorizedHandler(() => void (unauthorized += 1));
+  // As the session does: a 401 that ends the session wipes the journal.
+  setUnauthorizedHandler(() => {
+    unauthorized += 1;
+    return wipeJournals();
+  });
   await setToken(await control.signIn());
 });
 afterAll(async () => {
@@ -120,6 +130,7 @@ afterAll(async () => {
   DEADLINES.jsonMs = 30_000;
   DEADLINES.uploadMs = 120_000;
   process.stdout.write(`\nFault matrix: ${passed.length} cells passed of ${TOTAL}\n`);
+  process.stdout.write(`Writes covered (${WRITES.length}): ${WRITES.map((w) => w.name).join(', ')}\n`);
 });
 
 beforeEach(async () => {
@@ -129,6 +140,8 @@ beforeEach(async () => {
   unauthorized = 0;
   DEADLINES.jsonMs = SHORT_DEADLINE_MS;
   DEADLINES.uploadMs = SHORT_DEADLINE_MS;
+  await wipeJournals();
+  openAccountJournal(EMAIL);
 });
 
 async function outcomeOf(call: Call, fault: Fault): Promise<Outcome> {
@@ -177,3 +190,170 @@ describe('the real deadline', () => {
     passed.push('real deadline');
   }, 40_000);
 });
+
+// ---------------------------------------------------------------------------
+// Every write × the faults that leave the user guessing, pressed twice
+
+type WriteFault = {
+  name: string;
+  settings: Record<string, unknown>;
+  /** The connection failed: an upload tries once more at once, under the same key. */
+  transport?: boolean;
+  /** The service did the work, or may have. */
+  unknown: boolean;
+  told?: string;
+};
+
+const DEADLINE_MS = 500;
+const WRITE_FAULTS: WriteFault[] = [
+  { name: 'deadline passed', settings: { delayMs: 3 * DEADLINE_MS }, transport: true, unknown: true },
+  { name: 'dropped before the work', settings: { drop: true }, transport: true, unknown: true },
+  { name: 'dropped after the work', settings: { dropAfter: true }, transport: true, unknown: true },
+  { name: '500 after the work', settings: { afterWork: true, status: 500 }, unknown: true, told: PROBLEM },
+  {
+    name: 'an unreadable 2xx after the work',
+    settings: { afterWork: true, status: 200 },
+    unknown: true,
+    told: INVALID,
+  },
+  {
+    name: '429',
+    settings: { status: 429, body: {} },
+    unknown: false,
+    told: 'Too many tries. Wait a minute and try again.',
+  },
+  {
+    name: '401',
+    settings: { status: 401, body: { message: 'Your session has ended. Sign in again.' } },
+    unknown: false,
+    told: 'Your session has ended. Sign in again.',
+  },
+  { name: 'slow answer', settings: { delayMs: DEADLINE_MS / 3 }, unknown: false, told: 'ok' },
+];
+
+/** What the user sees after a press: "ok", or the banner the action hook shows. */
+async function toldBy(write: Write, press: () => Promise<unknown>): Promise<string> {
+  try {
+    await press();
+    return 'ok';
+  } catch (error) {
+    return write.quiet ? 'ok' : actionError(error, "That didn't work. Try again.").message;
+  }
+}
+
+/** A fresh sandbox and journal, signed in; the records the writes act on. */
+async function freshAccount(): Promise<Targets> {
+  await control.control('POST', '/reset');
+  await setToken(await control.signIn());
+  await wipeJournals();
+  openAccountJournal(EMAIL);
+  sent = [];
+  return targetsIn(control.sandbox().core);
+}
+
+async function handled(key: string | undefined): Promise<number | undefined> {
+  if (key === undefined) return undefined;
+  const state = (await control.control('GET', '/state')).json;
+  return (state.handledByIdempotencyKey as Record<string, number>)[key] ?? 0;
+}
+
+/** The key of the first request to `path` sent since `from`. */
+const keyAfter = (from: number, path: string) => sent.slice(from).find((s) => s.path.endsWith(path))?.key;
+
+function expectedTold(fault: WriteFault, write: Write): string {
+  if (write.quiet) return 'ok';
+  if (fault.transport) return write.upload ? 'ok' : OFFLINE;
+  return fault.told ?? 'ok';
+}
+
+const expectedPresses = (fault: WriteFault, write: Write) => {
+  // An upload whose connection failed is tried again at once and lands: the outcome is known.
+  const unknown = fault.unknown && !(fault.transport && write.upload);
+  const refusedBefore = fault.name === '429' || fault.name === '401';
+  return {
+    told: expectedTold(fault, write),
+    // After an unknown outcome the next press repeats the key, and reads as a success.
+    sameKey: unknown,
+    secondOk: unknown || refusedBefore,
+    ranFirstKey: refusedBefore ? 0 : 1,
+  };
+};
+
+describe.each(WRITE_FAULTS)('every write: $name', (fault) => {
+  beforeEach(() => {
+    DEADLINES.jsonMs = fault.transport ? DEADLINE_MS : 30_000;
+    DEADLINES.uploadMs = fault.transport ? DEADLINE_MS : 120_000;
+  });
+
+  it.each(WRITES)('$name', async (write) => {
+    const targets = await freshAccount();
+    const path = write.path(targets);
+    await control.control('POST', '/faults', { path, method: write.method, times: 1, ...fault.settings });
+
+    const press = () => write.press({ targets, copy: 0 });
+    const first = sent.length;
+    const told = await toldBy(write, press);
+    // A write the caller gave up on may still be finishing in the sandbox.
+    if (fault.name === 'deadline passed') await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS));
+    await control.control('DELETE', '/faults');
+    const firstKey = keyAfter(first, path);
+    const second = sent.length;
+    const secondTold = await toldBy(write, press);
+    const secondKey = keyAfter(second, path);
+
+    const expected = expectedPresses(fault, write);
+    expect({ told, firstKey: typeof firstKey }).toEqual({ told: expected.told, firstKey: 'string' });
+    expect(secondKey === firstKey).toBe(expected.sameKey);
+    expect(await handled(firstKey)).toBe(expected.ranFirstKey);
+    if (expected.secondOk) expect(secondTold).toBe('ok');
+    if (fault.name === '401' && !['login', 'register', 'forgotPassword'].includes(write.name)) {
+      expect(unauthorized).toBe(1);
+    }
+    passed.push(`${write.name} × ${fault.name}`);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// A paid write after a lost answer, pressed again from a new screen and after a restart
+
+const PAID = WRITES.filter((write) => write.paid);
+const AGAIN = [
+  { name: 'leave the screen and fill the same form again', restart: false },
+  { name: 'restart the app and send the same form again', restart: true },
+];
+
+describe.each(AGAIN)('$name', ({ restart }) => {
+  it.each(PAID)('$name', async (write) => {
+    DEADLINES.jsonMs = 30_000;
+    DEADLINES.uploadMs = 120_000;
+    const targets = await freshAccount();
+    const path = write.path(targets);
+    // The work is done and every answer is lost (an upload's own second try too).
+    await control.control('POST', '/faults', { path, method: write.method, dropAfter: true, times: 2 });
+    const first = sent.length;
+    expect(await toldBy(write, () => write.press({ targets, copy: 0 }))).toBe(OFFLINE);
+    await control.control('DELETE', '/faults');
+    const firstKey = keyAfter(first, path);
+
+    if (restart) openAccountJournal(EMAIL); // a new journal, opened on the same store
+    // The same form filled again: new objects, files picked again under new addresses.
+    const again = () => write.press({ targets, copy: 1 });
+    const outgoing = outgoingOf(again);
+    const earlier = outgoing ? await attemptJournal().find(await outgoingDigest(outgoing)) : null;
+    expect(earlier?.key).toBe(firstKey);
+    const about = write.paid?.about ?? '';
+    expect(mayBeOnItsWay(earlier?.about ?? '', earlier?.madeAt ?? 0, write.paid?.place)).toMatch(
+      new RegExp(`^Your ${about} (at|yesterday at|on .* at) \\d\\d:\\d\\d may already be on its way\\.`),
+    );
+
+    const second = sent.length;
+    expect(await toldBy(write, again)).toBe('ok');
+    expect(keyAfter(second, path)).toBe(firstKey);
+    expect(await handled(firstKey)).toBe(1);
+    expect(await attemptJournal().list()).toEqual([]);
+    passed.push(`${write.name} × ${restart ? 'restart' : 'leave and fill again'}`);
+  });
+});
+
+const TOTAL =
+  FAULTS.length * CALLS.length + 1 + WRITE_FAULTS.length * WRITES.length + AGAIN.length * PAID.length;
