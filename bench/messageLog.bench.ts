@@ -7,19 +7,12 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startBrowserBench } from './browser';
+import { signIn, WATCH_LONG_TASKS } from './pageWatch';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TARGET_MS = 100;
 const PAGES_SCROLLED = 5;
 const ROW = /^233 \d\d \d{3} \d{4}, /;
-
-// A text, not a function: the bench's transform would add helpers the page does not have.
-const WATCH_LONG_TASKS = `
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-`;
 
 type Run = {
   firstRows: number;
@@ -28,14 +21,6 @@ type Run = {
   pagesAfterFirst: number;
   scrollMs: number;
 };
-
-async function signIn(page: Page, url: string) {
-  await page.goto(`${url}/sign-in`);
-  await page.getByLabel('Email', { exact: true }).fill('ama@corvan.test');
-  await page.getByLabel('Password', { exact: true }).fill('Corvan#2026');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForURL((address) => address.pathname === '/');
-}
 
 async function oneRun(page: Page, url: string): Promise<Run> {
   let pages = 0;

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
@@ -257,4 +258,25 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   if (failing.length) {
     throw new Error(`Accessibility violations on ${screen}:\n  ${failing.join('\n  ')}`);
   }
+}
+
+/** A call to the service as another phone would make it, with a write's own Idempotency-Key; its data. */
+export async function api(
+  app: Harness,
+  token: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<any> {
+  const res = await fetch(`${app.url}/mobile/v1${route}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      ...(method === 'GET' ? {} : { 'Idempotency-Key': `e2e-${Math.random().toString(36).slice(2)}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(res.ok, `${method} ${route}: ${res.status}`);
+  return ((await res.json()) as { data: unknown }).data;
 }

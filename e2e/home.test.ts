@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { snap, suiteHarness, VIEWPORT, type Harness } from './harness';
+import { api, snap, suiteHarness, VIEWPORT, type Harness } from './harness';
 
 const EMAIL = 'ama@corvan.test';
 const PASSWORD = 'Corvan#2026';
@@ -69,20 +69,6 @@ async function apiToken(app: Harness): Promise<string> {
     body: JSON.stringify({ email: EMAIL, password: PASSWORD, device_name: 'Set-up' }),
   });
   return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-async function api(app: Harness, token: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${app.url}/mobile/v1${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-      ...(method === 'GET' ? {} : { 'Idempotency-Key': `e2e-${Math.random().toString(36).slice(2)}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  return ((await res.json()) as { data: any }).data;
 }
 
 async function sandboxNow(app: Harness): Promise<number> {

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { snap, suiteHarness, type Harness } from './harness';
+import { api, snap, suiteHarness, type Harness } from './harness';
 
 const PASSWORD = 'Corvan#2026';
 const AMA = 'ama@corvan.test';
@@ -174,20 +174,6 @@ async function apiToken(app: Harness, email: string): Promise<string> {
     body: JSON.stringify({ email, password: PASSWORD, device_name: 'Set-up' }),
   });
   return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-async function api(app: Harness, token: string, method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${app.url}/mobile/v1${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-      ...(method === 'GET' ? {} : { 'Idempotency-Key': `e2e-${Math.random().toString(36).slice(2)}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  return ((await res.json()) as { data: unknown }).data;
 }
 
 /** One SMS sent through the service, as from another phone: the balance moves. */

@@ -1,20 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { IconButton } from '@/ui/Button';
 import { CheckMark } from '@/ui/CheckMark';
 import { SearchField } from '@/ui/SearchField';
-import { radius, space, TOUCH, useTheme } from '@/ui/theme';
+import { SheetFrame } from '@/ui/Sheet';
+import { space, TOUCH, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 export type OptionValue = string | number;
@@ -88,67 +79,43 @@ export function OptionSheet<V extends OptionValue>({
   );
 
   return (
-    <Modal
-      aria-label={title}
+    <SheetFrame
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
+      title={title}
+      onClose={onClose}
+      closeButton={!multiple}
+      avoidKeyboard
+      sheetStyle={searchable ? { height: height * 0.8 } : { maxHeight: height * 0.8 }}
+      titleRowStyle={styles.titleRow}
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.frame}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+      {searchable ? (
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search"
+          label={`Search ${title}`}
+          fill="bg"
+          style={styles.search}
         />
-        <SafeAreaView
-          edges={['bottom']}
-          style={[
-            styles.sheet,
-            { backgroundColor: theme.surface },
-            searchable ? { height: height * 0.8 } : { maxHeight: height * 0.8 },
-          ]}
-        >
-          <View style={[styles.grabBar, { backgroundColor: theme.border }]} />
-          <View style={styles.titleRow}>
-            <Txt v="heading" numberOfLines={1} truncates style={styles.title} accessibilityRole="header">
-              {title}
-            </Txt>
-            {multiple ? null : <IconButton icon="close" label="Close" onPress={onClose} />}
-          </View>
-          {searchable ? (
-            <SearchField
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search"
-              label={`Search ${title}`}
-              fill="bg"
-              style={styles.search}
-            />
-          ) : null}
-          {searchable ? (
-            <View style={styles.fill}>
-              <FlashList
-                data={shown}
-                keyExtractor={(o) => String(o.value)}
-                extraData={selected}
-                keyboardShouldPersistTaps="handled"
-                ListEmptyComponent={nothingFound}
-                renderItem={({ item, index }) => row(item, index)}
-              />
-            </View>
-          ) : (
-            <ScrollView style={styles.short} keyboardShouldPersistTaps="handled">
-              {shown.length === 0 ? nothingFound : shown.map(row)}
-            </ScrollView>
-          )}
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </SafeAreaView>
-      </KeyboardAvoidingView>
-    </Modal>
+      ) : null}
+      {searchable ? (
+        <View style={styles.fill}>
+          <FlashList
+            data={shown}
+            keyExtractor={(o) => String(o.value)}
+            extraData={selected}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={nothingFound}
+            renderItem={({ item, index }) => row(item, index)}
+          />
+        </View>
+      ) : (
+        <ScrollView style={styles.short} keyboardShouldPersistTaps="handled">
+          {shown.length === 0 ? nothingFound : shown.map(row)}
+        </ScrollView>
+      )}
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </SheetFrame>
   );
 }
 
@@ -188,22 +155,8 @@ function OptionRow({ option, checked, multiple, last, onPress }: OptionRowProps)
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingTop: space[2],
-  },
-  grabBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: space[2] },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    paddingHorizontal: space[5],
-    paddingVertical: space[2],
-    minHeight: TOUCH + space[3],
-  },
-  title: { flex: 1 },
+  // Taller than a plain sheet's, so it keeps its height whether or not it has a Close button.
+  titleRow: { paddingVertical: space[2], minHeight: TOUCH + space[3] },
   search: { marginHorizontal: space[5], marginBottom: space[2] },
   fill: { flex: 1 },
   short: { flexGrow: 0 },

@@ -1,22 +1,47 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/ui/Button';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
-export type SheetProps = {
+export type SheetFrameProps = {
   visible: boolean;
   title: string;
   onClose: () => void;
+  /** Whether the title row has its own Close button (the dimmed screen always closes). */
+  closeButton?: boolean;
+  /** Lifts the sheet above the keyboard, for sheets with a text field. */
+  avoidKeyboard?: boolean;
+  sheetStyle?: StyleProp<ViewStyle>;
+  titleRowStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
-/** A sheet from the bottom over a dimmed screen, its content scrolling when it is long. */
-export function Sheet({ visible, title, onClose, children }: SheetProps) {
+/** The frame of every sheet: the dimmed screen that closes it, the grab bar and the title row. */
+export function SheetFrame({
+  visible,
+  title,
+  onClose,
+  closeButton = true,
+  avoidKeyboard = false,
+  sheetStyle,
+  titleRowStyle,
+  children,
+}: SheetFrameProps) {
   const theme = useTheme();
-  const { height } = useWindowDimensions();
+  const Frame = avoidKeyboard ? KeyboardAvoidingView : View;
   return (
     <Modal
       aria-label={title}
@@ -27,7 +52,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.frame}>
+      <Frame {...(avoidKeyboard ? { behavior: 'padding' as const } : {})} style={styles.frame}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]}
           onPress={onClose}
@@ -36,19 +61,36 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
         />
         <SafeAreaView
           edges={['bottom']}
-          style={[styles.sheet, { backgroundColor: theme.surface, maxHeight: height * 0.85 }]}
+          style={[styles.sheet, { backgroundColor: theme.surface }, sheetStyle]}
         >
           <View style={[styles.grabBar, { backgroundColor: theme.border }]} />
-          <View style={styles.titleRow}>
+          <View style={[styles.titleRow, titleRowStyle]}>
             <Txt v="heading" numberOfLines={1} truncates style={styles.title} accessibilityRole="header">
               {title}
             </Txt>
-            <IconButton icon="close" label="Close" onPress={onClose} />
+            {closeButton ? <IconButton icon="close" label="Close" onPress={onClose} /> : null}
           </View>
-          <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+          {children}
         </SafeAreaView>
-      </View>
+      </Frame>
     </Modal>
+  );
+}
+
+export type SheetProps = {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+};
+
+/** A sheet from the bottom over a dimmed screen, its content scrolling when it is long. */
+export function Sheet({ visible, title, onClose, children }: SheetProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <SheetFrame visible={visible} title={title} onClose={onClose} sheetStyle={{ maxHeight: height * 0.85 }}>
+      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+    </SheetFrame>
   );
 }
 
