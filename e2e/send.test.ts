@@ -123,6 +123,8 @@ describe('sending an SMS', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByRole('dialog').getByLabel('Time').fill('09:30');
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    // The pick is on the form before the press.
+    await page.getByRole('button', { name: /^Send on: .*, 09:30$/ }).waitFor();
     await page.getByText(/^[\d,]+ people$/).waitFor();
     await snap(page, 'send-schedule');
     await page.getByRole('button', { name: 'Schedule', exact: true }).click();

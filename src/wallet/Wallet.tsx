@@ -16,14 +16,12 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { TextField } from '@/ui/TextField';
 import { radius, space, useTheme } from '@/ui/theme';
-import { Txt, useFontScale } from '@/ui/Txt';
+import { Txt } from '@/ui/Txt';
 import { useSecureScreen } from '@/ui/useSecureScreen';
 
 import { useTopUp } from './useTopUp';
 import { QUICK_AMOUNTS, aboveZero, isCredit, movementAmount, movementTitle } from './walletRules';
 
-/** Past this text scale the wallet scrolls as one screen. */
-const LARGE_TEXT = 1.15;
 const MOVEMENTS_HEIGHT = 420;
 
 export default function Wallet() {
@@ -39,12 +37,10 @@ export default function Wallet() {
   const refreshing = (wallet.isRefetching || movements.isRefetching) && !movements.isFetchingNextPage;
   const pull = usePullRefresh(refresh, refreshing);
   const offline = useOffline(wallet, movements);
-  // At large text the cards above the movements take most of the screen: the screen scrolls,
-  // and the movements scroll inside a card of their own height.
-  const large = useFontScale() > LARGE_TEXT;
-
+  // The cards above the movements grow with large text, banners and field messages, so the
+  // screen scrolls as one and the movements scroll inside a card of their own height.
   return (
-    <Screen scroll={large}>
+    <Screen scroll>
       <Header title="Wallet" />
       <OfflineBar {...offline} />
       <BalanceCard wallet={wallet} currency={currency} />
@@ -54,7 +50,7 @@ export default function Wallet() {
         movements={movements}
         refreshing={pull.refreshing}
         onRefresh={pull.onRefresh}
-        maxHeight={large ? MOVEMENTS_HEIGHT : undefined}
+        maxHeight={MOVEMENTS_HEIGHT}
       />
     </Screen>
   );
