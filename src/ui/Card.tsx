@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { brandRefresh } from '@/ui/refresh';
@@ -56,13 +56,26 @@ export function ListCard<T>({
 }: ListCardProps<T>) {
   const theme = useTheme();
   const last = data.length - 1;
+  // A list behind another screen is laid out with no height (on the web, a covered screen is not
+  // displayed): its end then looks reached however far it was scrolled, and it would fetch page
+  // after page that nobody sees. It asks for more only while it has a height, or before any layout.
+  const hidden = useRef(false);
+  const onLayout = (event: LayoutChangeEvent) => {
+    hidden.current = event.nativeEvent.layout.height === 0;
+  };
+  const endReached =
+    onEndReached &&
+    (() => {
+      if (!hidden.current) onEndReached();
+    });
   return (
     <Card padded={false} style={maxHeight === undefined ? styles.fill : { maxHeight }}>
       <FlashList
         data={data}
         renderItem={({ item, index }) => renderItem(item, index, index === last)}
         keyExtractor={(item) => keyExtractor(item)}
-        onEndReached={onEndReached}
+        onLayout={onLayout}
+        onEndReached={endReached}
         onEndReachedThreshold={0.4}
         nestedScrollEnabled
         // A list of rows that take no press is still reachable by keyboard, to scroll it.

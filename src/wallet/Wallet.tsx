@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { count, money, shortTime } from '@/rules/format';
@@ -189,8 +190,8 @@ function Movements({
   return (
     <ListCard
       data={items}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={(item, _, last) => <MovementRow item={item} last={last} />}
+      keyExtractor={movementKey}
+      renderItem={renderMovement}
       onEndReached={() => loadNextPage(movements)}
       refreshing={refreshing}
       onRefresh={onRefresh}
@@ -204,7 +205,13 @@ function Movements({
   );
 }
 
-function MovementRow({ item, last }: { item: Transaction; last: boolean }) {
+const movementKey = (item: Transaction) => String(item.id);
+const renderMovement = (item: Transaction, _index: number, last: boolean) => (
+  <MovementRow item={item} last={last} />
+);
+
+// The screen draws again as it gains or loses focus and as pages come: a row stays as it is.
+const MovementRow = memo(function MovementRow({ item, last }: { item: Transaction; last: boolean }) {
   const theme = useTheme();
   return (
     <Row
@@ -218,7 +225,7 @@ function MovementRow({ item, last }: { item: Transaction; last: boolean }) {
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   balance: { gap: space[3] },

@@ -62,9 +62,25 @@ describe('ListCard', () => {
   it('loads more within 0.4 of the visible length from the end', async () => {
     const onEndReached = jest.fn();
     await renderList({ onEndReached });
-    expect(screen.UNSAFE_getByType(FlashList).props).toMatchObject({
-      onEndReached,
-      onEndReachedThreshold: 0.4,
-    });
+    const list = screen.UNSAFE_getByType(FlashList);
+    expect(list.props.onEndReachedThreshold).toBe(0.4);
+    onEndReached.mockClear();
+    act(() => list.props.onEndReached());
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for no more while it is laid out with no height, behind another screen', async () => {
+    const onEndReached = jest.fn();
+    await renderList({ onEndReached });
+    const list = screen.UNSAFE_getByType(FlashList);
+    const layout = (height: number) =>
+      act(() => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } }));
+    layout(0);
+    onEndReached.mockClear();
+    act(() => list.props.onEndReached());
+    expect(onEndReached).not.toHaveBeenCalled();
+    layout(480);
+    act(() => list.props.onEndReached());
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });
