@@ -1,11 +1,13 @@
-// Metro as Expo sets it up, with parts of zod and expo-router that the app never uses left out of the
-// bundle, and modules evaluated when first used rather than all at start.
+// Metro as Expo sets it up, with library code the app never runs left out of the bundle (parts of zod,
+// expo-router and react-native-svg, Nitro's worklets hook), and modules evaluated when first used
+// rather than all at start.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 const inside = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+const APP_CODE = `${path.join(__dirname, 'src')}${path.sep}`;
 const SUBSTITUTES = [
   { from: inside('zod'), request: /(^|\/)locales\/index(\.c?js)?$/, file: 'metro/zod-locales-en.js' },
   { from: inside('zod'), request: /(^|\/)from-json-schema(\.c?js)?$/, file: 'metro/zod-no-json-schema.js' },
@@ -20,12 +22,30 @@ const SUBSTITUTES = [
     request: /(^|\/)native-tabs\/NativeTabTrigger(\.js)?$/,
     file: 'metro/expo-router-no-native-tabs.js',
   },
+  {
+    from: inside('expo-router'),
+    request: /^\.\/(stack-utils\/)?toolbar(\/StackToolbar)?(\.js)?$/,
+    file: 'metro/expo-router-no-stack-toolbar.js',
+  },
+  {
+    from: inside('expo-router'),
+    request: /(^|\/)layouts\/experimental-stack(\/index)?(\.js)?$/,
+    file: 'metro/expo-router-no-experimental-stack.js',
+  },
+  {
+    from: inside('react-native-nitro-modules'),
+    request: /(^|\/)worklets\/installWorkletsSupport(\.[jt]s)?$/,
+    file: 'metro/nitro-no-worklets.js',
+  },
+  // On the web the package draws with DOM elements of its own, from another index.
+  { from: APP_CODE, request: /^react-native-svg$/, native: true, file: 'metro/react-native-svg-shapes.js' },
 ];
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const substitute = SUBSTITUTES.find(
-    ({ from, request }) => context.originModulePath.includes(from) && request.test(moduleName),
+    ({ from, request, native }) =>
+      context.originModulePath.includes(from) && request.test(moduleName) && !(native && platform === 'web'),
   );
   if (substitute) return { type: 'sourceFile', filePath: path.join(__dirname, substitute.file) };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
