@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { initials } from '@/rules';
 import { errorMessage } from '@/service/useAction';
 import { useOffline, usePullRefresh } from '@/service/offline';
 import { useHome } from '@/service/queries';
+import type { Home as HomeSummary } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 import { IconButton, LinkText } from '@/ui/Button';
 import { SectionTitle } from '@/ui/Card';
@@ -45,21 +47,30 @@ function TopBar({ name }: { name: string | undefined }) {
   );
 }
 
-export default function Home() {
+/**
+ * Turns true one frame after `ready` first does: the balance is drawn on its own first, and the
+ * sections under it right after, so a slow phone shows the figure people open the app for sooner.
+ */
+function useDrawnAfter(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!ready || drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, drawn]);
+  return drawn;
+}
+
+function Sections({ summary }: { summary: HomeSummary | undefined }) {
   const router = useRouter();
-  const { user } = useAuth();
-  const home = useHome();
-  const summary = home.data;
-  const offline = useOffline(home);
-  const pull = usePullRefresh(() => void home.refetch(), home.isRefetching);
   return (
-    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
-      <TopBar name={user?.name} />
-      <OfflineBar {...offline} />
-      {home.isError && !summary ? (
-        <ErrorState message={errorMessage(home.error)} onRetry={() => void home.refetch()} />
-      ) : null}
-      <BalanceCard wallet={summary?.wallet} businessName={user?.business_name} />
+    <>
       <QuickLinks />
       <SmsToday today={summary?.today} />
       <SectionTitle
@@ -73,6 +84,27 @@ export default function Home() {
         Recent campaigns
       </SectionTitle>
       <RecentCampaigns campaigns={summary?.recent_campaigns} />
+    </>
+  );
+}
+
+export default function Home() {
+  const { user } = useAuth();
+  const home = useHome();
+  const summary = home.data;
+  // The rest waits for the balance's figure, or for the answer that there is none to show yet.
+  const rest = useDrawnAfter(summary !== undefined || home.fetchStatus !== 'fetching');
+  const offline = useOffline(home);
+  const pull = usePullRefresh(() => void home.refetch(), home.isRefetching);
+  return (
+    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
+      <TopBar name={user?.name} />
+      <OfflineBar {...offline} />
+      {home.isError && !summary ? (
+        <ErrorState message={errorMessage(home.error)} onRetry={() => void home.refetch()} />
+      ) : null}
+      <BalanceCard wallet={summary?.wallet} businessName={user?.business_name} />
+      {rest ? <Sections summary={summary} /> : null}
     </Screen>
   );
 }

@@ -99,17 +99,20 @@ let monthNames: string[] | undefined;
 let weekdayNames: string[] | undefined;
 
 function monthName(month: number): string {
-  monthNames ??= Array.from({ length: 12 }, (_, m) =>
-    new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' }).format(Date.UTC(2001, m, 15)),
-  );
+  // One formatter for all twelve: making one is the costly part on a slow phone.
+  if (!monthNames) {
+    const names = new Intl.DateTimeFormat('en-GB', { month: 'short', timeZone: 'UTC' });
+    monthNames = Array.from({ length: 12 }, (_, m) => names.format(Date.UTC(2001, m, 15)));
+  }
   return monthNames[month] ?? '';
 }
 
 function weekdayName(weekday: number): string {
   // 7 Jan 2001 was a Sunday, matching getUTCDay's 0.
-  weekdayNames ??= Array.from({ length: 7 }, (_, d) =>
-    new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: 'UTC' }).format(Date.UTC(2001, 0, 7 + d)),
-  );
+  if (!weekdayNames) {
+    const names = new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: 'UTC' });
+    weekdayNames = Array.from({ length: 7 }, (_, d) => names.format(Date.UTC(2001, 0, 7 + d)));
+  }
   return weekdayNames[weekday] ?? '';
 }
 

@@ -67,7 +67,8 @@ describe('Home', () => {
     expect(await screen.findByText('GHS 1,250.50')).toBeTruthy();
     expect(screen.getByText('Adom Traders, wallet balance')).toBeTruthy();
     expect(screen.getByText('1,500 SMS left in your bundle')).toBeTruthy();
-    expect(screen.getByText('10 sent')).toBeTruthy();
+    // The sections under the balance are drawn the frame after it.
+    expect(await screen.findByText('10 sent')).toBeTruthy();
     expect(screen.getByLabelText('70% delivered. Delivered 7, On the way 2, Failed 1.')).toBeTruthy();
     expect(screen.getByText('AM')).toBeTruthy();
     const row = screen.getByRole('button', { name: 'Bulk SMS from SHOPNOW, Completed' });
@@ -148,7 +149,7 @@ describe('Home', () => {
     answer('GET /home', ok(summary()));
     await openHome();
     await screen.findByText('GHS 1,250.50');
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(await screen.findByText(opened)).toBeTruthy();
   });
 
