@@ -241,13 +241,18 @@ export async function restoreCache(
   if (own === generation) stopKeeping = keep(client, owner, persister);
 }
 
-/** At sign-in: nothing kept before is shown; this account's answers are kept from now on. */
+/**
+ * At sign-in: nothing kept before is shown; this account's answers are kept from now on. Memory
+ * is emptied at once, so the new account's calls may start; the promise settles once the kept
+ * copy is gone from the phone too (this account's first write is queued after the removal).
+ */
 export async function startCache(
   client: QueryClient,
   accountId: string,
   store: EncryptedStore = encryptedStore,
 ): Promise<void> {
-  await dropCache(store);
+  const dropped = dropCache(store);
   client.clear();
   stopKeeping = keep(client, cacheOwner(accountId), encryptedPersister(store));
+  await dropped;
 }

@@ -113,9 +113,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       .then(async (restored) => {
         // The screens open on what this account's last session kept, read before they are drawn.
         const { user } = restored;
-        await (restored.signedIn && user
-          ? Promise.all([restoreCache(queryClient, user.id), readConnection()])
-          : dropCache());
+        if (restored.signedIn && user) {
+          await Promise.all([restoreCache(queryClient, user.id), readConnection()]);
+        } else {
+          // What an earlier session kept is wiped without holding up the sign-in screen: the wipe
+          // is queued before anything a sign-in keeps, and the sign-in itself waits for it.
+          void dropCache();
+        }
         if (!mounted) return;
         if (epoch !== sessionEpoch) {
           setHeld((current) => ({ ...current, ready: true }));
@@ -169,8 +173,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw error;
       }
       sessionEpoch += 1;
-      await startCache(queryClient, user.id);
+      // Home's figures are asked for while the previous account's kept copy is being wiped; nothing
+      // of this account is drawn before the wipe is done.
+      const wiped = startCache(queryClient, user.id);
       prefetchHome();
+      await wiped;
       setHeld((current) => ({ ...current, signedIn: true, user }));
       return { kind: 'signed_in', user };
     }
