@@ -9,6 +9,8 @@ import { median, probe, probed, slowPhone, spread, startBrowserBench } from './b
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MONEY = /GHS\s[\d,]+\.\d\d/;
+/** How long after the page went quiet "Sign in" is pressed. */
+const SETTLE_MS = 2000;
 
 type App = { name: 'Corvan' | 'blank'; url: string; text: string };
 type Start = {
@@ -52,6 +54,9 @@ async function start(browser: Browser, app: App, slow: boolean): Promise<Start> 
       await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
       await page.getByLabel('Email', { exact: true }).fill('ama@corvan.test');
       await page.getByLabel('Password', { exact: true }).fill('Corvan#2026');
+      // Typing takes a person seconds: the press comes once the page has settled.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(SETTLE_MS);
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       await page.getByText(MONEY).first().waitFor();
       const home = await page.evaluate(() => performance.now());

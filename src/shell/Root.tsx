@@ -18,10 +18,10 @@ export function Root() {
   const { ready, signedIn } = useAuth();
   const theme = useTheme();
   const { lock, unlock } = useAppLock({ ready, signedIn });
-  const updateRequired = useUpdateRequired();
 
   const effectiveLock = signedIn ? lock : 'unlocked';
   const settled = ready && effectiveLock !== 'unknown';
+  const updateRequired = useUpdateRequired(settled);
   const locked = effectiveLock === 'locked';
   const beneath = useRef<View>(null);
   useInert(beneath, locked);

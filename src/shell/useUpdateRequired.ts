@@ -25,19 +25,30 @@ function checkVersion(): Promise<boolean> {
   return check;
 }
 
-/** Whether the service says this version is too old; false until (and unless) it answers so. */
-export function useUpdateRequired(): boolean {
+/**
+ * Whether the service says this version is too old; false until (and unless) it answers so.
+ * Asked once `drawn` holds and a frame has passed: the first screen doesn't wait for the code
+ * the call needs.
+ */
+export function useUpdateRequired(drawn: boolean): boolean {
   const [required, setRequired] = useState(false);
   useEffect(() => {
+    if (!drawn) return;
     let live = true;
-    checkVersion().then((older) => {
-      if (live && older) setRequired(true);
-    });
+    afterNextFrame()
+      .then(() => live && checkVersion())
+      .then((older) => {
+        if (live && older) setRequired(true);
+      });
     return () => {
       live = false;
     };
-  }, []);
+  }, [drawn]);
   return required;
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Lets tests start each case as a fresh process would. */

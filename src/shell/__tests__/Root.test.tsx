@@ -115,7 +115,7 @@ describe('start-up', () => {
     expect(await screen.findByText('Welcome back, Ama')).toBeTruthy();
     await act(async () => {});
     // The version check alone goes out: it needs no token.
-    expect(fetchedRoutes()).toEqual(['GET /config']);
+    await waitFor(() => expect(fetchedRoutes()).toEqual(['GET /config']));
     await act(async () => pass(true));
     await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
     await waitFor(() => expect(fetchedRoutes()).toContain('GET /home'));
@@ -194,6 +194,7 @@ describe('version check', () => {
     answer('GET /config', failure);
     start();
     expect(await screen.findByText('Sign in with your Corvan account.')).toBeTruthy();
+    await waitFor(() => expect(sentTo('GET /config')).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByText('Update Corvan')).toBeNull();
   });
@@ -203,6 +204,8 @@ describe('version check', () => {
     answer('GET /config', tooOld);
     start();
     expect(await screen.findByText('Sign in with your Corvan account.')).toBeTruthy();
+    // The check runs after the first screen is drawn, and asks the connection first.
+    await waitFor(() => expect(NetInfo.fetch).toHaveBeenCalled());
     await act(async () => {});
     expect(sentTo('GET /config')).toHaveLength(0);
     expect(screen.queryByText('Update Corvan')).toBeNull();
@@ -226,7 +229,7 @@ describe('version check', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'Corvan#2026');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
-    expect(sentTo('GET /config')).toHaveLength(1);
+    await waitFor(() => expect(sentTo('GET /config')).toHaveLength(1));
     expect(screen.queryByText('Update Corvan')).toBeNull();
   });
 
