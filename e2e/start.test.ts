@@ -27,8 +27,11 @@ describe('start-up and gating', () => {
     const context = await app.browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     await page.route('**/mobile/v1/**', (route) => route.abort('connectionrefused'));
+    const refused = page.waitForEvent('requestfailed', (request) => request.url().includes('/config'));
     await page.goto(`${app.url}/`);
     await page.getByText('Welcome back').first().waitFor();
+    // The check goes out just after the first screen is drawn, and finds the service out of reach.
+    await refused;
     // The connection comes back; the check is not repeated in this run.
     await page.unroute('**/mobile/v1/**');
     await page.waitForTimeout(500);
