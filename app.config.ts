@@ -53,7 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    'expo-router',
+    // No generated sitemap screen: it lists every route, which is for development.
+    ['expo-router', { sitemap: false }],
     'expo-status-bar',
     'expo-asset',
     ['expo-secure-store', { configureAndroidBackup: false }],

@@ -12,6 +12,7 @@ const SUBSTITUTES = [
   { from: inside('zod'), request: /(^|\/)locales\/index(\.c?js)?$/, file: 'metro/zod-locales-en.js' },
   { from: inside('zod'), request: /(^|\/)from-json-schema(\.c?js)?$/, file: 'metro/zod-no-json-schema.js' },
   { from: inside('zod'), request: /(^|\/)compile(\.c?js)?$/, file: 'metro/zod-no-compile.js' },
+  { from: inside('zod'), request: /(^|\/)regexes(\.c?js)?$/, file: 'metro/zod-regexes-plain.js' },
   {
     from: inside('zod'),
     request: /(^|\/)(to-json-schema|json-schema-processors|json-schema-generator)(\.c?js)?$/,
@@ -33,9 +34,35 @@ const SUBSTITUTES = [
     file: 'metro/expo-router-no-experimental-stack.js',
   },
   {
+    from: inside('expo-router'),
+    request: /(^|\/)views\/Sitemap(\.js)?$/,
+    file: 'metro/expo-router-no-sitemap.js',
+  },
+  {
+    from: `${inside('expo-router')}build${path.sep}link${path.sep}`,
+    request: /^\.\/elements(\.js)?$/,
+    file: 'metro/expo-router-no-link-menus.js',
+  },
+  {
+    from: inside('@shopify/flash-list'),
+    request: /^\.\/benchmark\//,
+    file: 'metro/flash-list-no-benchmark.js',
+  },
+  {
+    from: inside('@shopify/flash-list'),
+    request: /(^|\/)layout-managers\/(Grid|Masonry)LayoutManager(\.js)?$/,
+    file: 'metro/flash-list-no-grid.js',
+  },
+  {
     from: inside('react-native-nitro-modules'),
     request: /(^|\/)worklets\/installWorkletsSupport(\.[jt]s)?$/,
     file: 'metro/nitro-no-worklets.js',
+  },
+  {
+    from: inside('react-native-svg'),
+    request: /^\.\/(transform|transformToRn)(\.js)?$/,
+    native: true,
+    file: 'metro/react-native-svg-no-transform-text.js',
   },
   // On the web the package draws with DOM elements of its own, from another index.
   { from: APP_CODE, request: /^react-native-svg$/, native: true, file: 'metro/react-native-svg-shapes.js' },
