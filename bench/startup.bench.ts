@@ -2,7 +2,7 @@
 // run and interleaved: the first text (plain, and on a slow phone: 4× CPU slowdown and 4G, files
 // served gzipped), the main-thread tasks and the JavaScript before it, and pressing "Sign in" to
 // Home's balance. Medians of BENCH_RUNS runs (9 unless told), with the fastest and slowest.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { buildBlank } from './blank';
 import { median, probe, probed, slowPhone, spread, startBrowserBench } from './browser';
@@ -21,6 +21,24 @@ type Start = {
   jsGzip: number;
   toHome?: number;
 };
+
+type Watched = { __seenAt?: number };
+
+/**
+ * Notes when `pattern` first matches the page's text (page clock), as the page draws it: asking
+ * afterwards would also count whatever the page draws next before it answers.
+ */
+function watchFor(page: Page, pattern: RegExp): Promise<void> {
+  return page.evaluate((source) => {
+    const wanted = new RegExp(source);
+    const seen = new MutationObserver(() => {
+      if (!wanted.test(document.body?.textContent ?? '')) return;
+      (window as unknown as Watched).__seenAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  }, pattern.source);
+}
 
 async function start(browser: Browser, app: App, slow: boolean): Promise<Start> {
   // A fresh context each run: nothing cached, nobody signed in.
@@ -57,10 +75,10 @@ async function start(browser: Browser, app: App, slow: boolean): Promise<Start> 
       // Typing takes a person seconds: the press comes once the page has settled.
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(SETTLE_MS);
+      await watchFor(page, MONEY);
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      await page.getByText(MONEY).first().waitFor();
-      const home = await page.evaluate(() => performance.now());
-      figures.toHome = home - (await probed(page)).clicks.at(-1)!;
+      const home = await page.waitForFunction(() => (window as unknown as Watched).__seenAt ?? 0);
+      figures.toHome = (await home.jsonValue()) - (await probed(page)).clicks.at(-1)!;
     }
     return figures;
   } finally {
