@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useCampaignAction } from '@/service/actions';
 import { errorMessage } from '@/service/useAction';
@@ -15,8 +15,10 @@ import { Skeleton } from '@/ui/Skeleton';
 import { PageFooter } from '@/ui/PageFooter';
 import { radius } from '@/ui/theme';
 
-import { collectEntries, scheduledItems } from './scheduled/entries';
+import { collectEntries, scheduledItems, type ListItem } from './scheduled/entries';
 import { DayHeader, ItemRow } from './scheduled/ItemRow';
+
+const itemKey = (item: ListItem) => item.key;
 
 export default function Scheduled() {
   const router = useRouter();
@@ -36,8 +38,23 @@ export default function Scheduled() {
   };
   const offline = useOffline(sms, voice);
   // A failed resume shows nothing here: the row keeps its button for another press.
-  const resume = (id: number) => action.mutate({ id, action: 'resume' });
+  const { mutate } = action;
   const resumingId = action.isPending ? action.variables?.id : undefined;
+  // The rows are drawn again only when a resume starts or ends, not on every redraw of the screen.
+  const renderItem = useCallback(
+    (item: ListItem) =>
+      item.kind === 'day' ? (
+        <DayHeader heading={item.heading} />
+      ) : (
+        <ItemRow
+          entry={item.entry}
+          last={item.last}
+          resuming={item.entry.kind === 'sms' && resumingId === item.entry.record.id}
+          onResume={(id) => mutate({ id, action: 'resume' })}
+        />
+      ),
+    [mutate, resumingId],
+  );
   // Both lists page by cursor: the end of the list asks each for its next page while it has one;
   // a page that failed is asked for again from the list's foot.
   const loadMore = () => {
@@ -78,7 +95,7 @@ export default function Scheduled() {
     body = (
       <ListCard
         data={items}
-        keyExtractor={(item) => item.key}
+        keyExtractor={itemKey}
         refreshing={pull.refreshing}
         onRefresh={pull.onRefresh}
         onEndReached={loadMore}
@@ -90,18 +107,7 @@ export default function Scheduled() {
             onRetry={retryPages}
           />
         }
-        renderItem={(item) =>
-          item.kind === 'day' ? (
-            <DayHeader heading={item.heading} />
-          ) : (
-            <ItemRow
-              entry={item.entry}
-              last={item.last}
-              resuming={item.entry.kind === 'sms' && resumingId === item.entry.record.id}
-              onResume={resume}
-            />
-          )
-        }
+        renderItem={renderItem}
       />
     );
   }

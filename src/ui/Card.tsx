@@ -1,10 +1,11 @@
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { brandRefresh } from '@/ui/refresh';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
+import { useDrawnLater } from '@/ui/DrawnLater';
 
 const LIST_MIN_HEIGHT = 160;
 const NO_KEPT_POSITION = { disabled: true };
@@ -55,27 +56,37 @@ export function ListCard<T>({
   maxHeight,
 }: ListCardProps<T>) {
   const theme = useTheme();
+  const drawn = useDrawnLater();
   const last = data.length - 1;
+  // FlashList draws every shown row again when it is handed another function: the rows' function
+  // changes only with the caller's and with the last row (drawn without a divider).
+  const drawItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index, index === last),
+    [renderItem, last],
+  );
   // A list behind another screen is laid out with no height (on the web, a covered screen is not
   // displayed): its end then looks reached however far it was scrolled, and it would fetch page
   // after page that nobody sees. It asks for more only while it has a height, or before any layout.
   const hidden = useRef(false);
-  const onLayout = (event: LayoutChangeEvent) => {
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
     hidden.current = event.nativeEvent.layout.height === 0;
-  };
-  const endReached =
-    onEndReached &&
-    (() => {
-      if (!hidden.current) onEndReached();
-    });
+  }, []);
+  const endReached = useCallback(() => {
+    if (!hidden.current) onEndReached?.();
+  }, [onEndReached]);
+  const emptyBox = useMemo(() => (empty ? <View style={styles.empty}>{empty}</View> : null), [empty]);
+  const frame = maxHeight === undefined ? styles.fill : { maxHeight };
+  // The rows come in the draw after the screen's own, in slices: opening a screen with a long
+  // list is then no single long freeze. Until then the card holds the list's place.
+  if (!drawn) return <Card padded={false} style={[frame, { minHeight: LIST_MIN_HEIGHT }]} />;
   return (
-    <Card padded={false} style={maxHeight === undefined ? styles.fill : { maxHeight }}>
+    <Card padded={false} style={frame}>
       <FlashList
         data={data}
-        renderItem={({ item, index }) => renderItem(item, index, index === last)}
-        keyExtractor={(item) => keyExtractor(item)}
+        renderItem={drawItem}
+        keyExtractor={keyExtractor}
         onLayout={onLayout}
-        onEndReached={endReached}
+        onEndReached={onEndReached && endReached}
         onEndReachedThreshold={0.4}
         nestedScrollEnabled
         // A list of rows that take no press is still reachable by keyboard, to scroll it.
@@ -84,7 +95,7 @@ export function ListCard<T>({
         // rather than the list scrolling to keep the old first row in place.
         maintainVisibleContentPosition={NO_KEPT_POSITION}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={empty ? <View style={styles.empty}>{empty}</View> : null}
+        ListEmptyComponent={emptyBox}
         ListFooterComponent={footer ?? null}
         refreshControl={brandRefresh(theme.brand, onRefresh, refreshing)}
       />

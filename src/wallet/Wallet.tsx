@@ -9,6 +9,7 @@ import { errorMessage } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
 import { Card, ListCard, SectionTitle } from '@/ui/Card';
+import { DrawnLater } from '@/ui/DrawnLater';
 import { ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
 import { OfflineBar } from '@/ui/OfflineBar';
@@ -45,14 +46,17 @@ export default function Wallet() {
       <Header title="Wallet" />
       <OfflineBar {...offline} />
       <BalanceCard wallet={wallet} currency={currency} />
-      <TopUpCard currency={currency} />
-      <SectionTitle>Recent activity</SectionTitle>
-      <Movements
-        movements={movements}
-        refreshing={pull.refreshing}
-        onRefresh={pull.onRefresh}
-        maxHeight={MOVEMENTS_HEIGHT}
-      />
+      {/* The top-up form and the movements come in a draw after the balance's. */}
+      <DrawnLater placeholder={null}>
+        <TopUpCard currency={currency} />
+        <SectionTitle>Recent activity</SectionTitle>
+        <Movements
+          movements={movements}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+          maxHeight={MOVEMENTS_HEIGHT}
+        />
+      </DrawnLater>
     </Screen>
   );
 }

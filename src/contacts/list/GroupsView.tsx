@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { groupSubtitle } from '@/contacts/people';
 import { usePullRefresh } from '@/service/offline';
 import { errorMessage } from '@/service/useAction';
@@ -13,6 +15,18 @@ type Props = { groups: ReturnType<typeof useGroups>; onChoose: (group: Group) =>
 
 export function GroupsView({ groups, onChoose }: Props) {
   const pull = usePullRefresh(() => void groups.refetch(), groups.isRefetching);
+  const renderItem = useCallback(
+    (group: Group, _index: number, last: boolean) => (
+      <Row
+        title={group.name}
+        subtitle={groupSubtitle(group)}
+        icon="contacts"
+        last={last}
+        onPress={() => onChoose(group)}
+      />
+    ),
+    [onChoose],
+  );
   if (groups.data === undefined) {
     if (groups.isError) {
       return <ErrorState message={errorMessage(groups.error)} onRetry={() => void groups.refetch()} />;
@@ -24,15 +38,7 @@ export function GroupsView({ groups, onChoose }: Props) {
     <ListCard
       data={groups.data}
       keyExtractor={(group) => String(group.id)}
-      renderItem={(group, _index, last) => (
-        <Row
-          title={group.name}
-          subtitle={groupSubtitle(group)}
-          icon="contacts"
-          last={last}
-          onPress={() => onChoose(group)}
-        />
-      )}
+      renderItem={renderItem}
       refreshing={pull.refreshing}
       onRefresh={pull.onRefresh}
     />

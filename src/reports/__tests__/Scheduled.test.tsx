@@ -231,8 +231,9 @@ describe('Scheduled', () => {
     answer('GET /voice/campaigns', page([]));
     answer('POST /campaigns/1/resume', failure(409, 'This campaign can’t be resumed now.'));
     await open();
+    const resume = await screen.findByRole('button', { name: 'Resume' });
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Resume' }));
+      fireEvent.press(resume);
     });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).not.toBeBusy());
     expect(screen.queryByText('This campaign can’t be resumed now.')).toBeNull();

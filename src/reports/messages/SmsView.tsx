@@ -11,6 +11,7 @@ import type { SmsStats } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { LinkText } from '@/ui/Button';
 import { Card, SectionTitle } from '@/ui/Card';
+import { DrawnLater } from '@/ui/DrawnLater';
 import { ErrorState } from '@/ui/EmptyState';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { brandRefresh } from '@/ui/refresh';
@@ -149,7 +150,10 @@ export function SmsView({ period }: { period: StatsPeriod }) {
         style={styles.link}
       />
       {data ? (
-        <SmsBody stats={data} filter={filter} />
+        // The ring, the tiles and the bars come in a draw of their own after the figures arrive.
+        <DrawnLater placeholder={<Loading />}>
+          <SmsBody stats={data} filter={filter} />
+        </DrawnLater>
       ) : stats.isError ? (
         <ErrorState message={errorMessage(stats.error)} onRetry={() => void stats.refetch()} />
       ) : (

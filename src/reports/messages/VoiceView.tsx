@@ -10,6 +10,7 @@ import { useVoiceCampaigns, useVoiceStats } from '@/service/queries';
 import type { VoiceStats } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { Card, SectionTitle } from '@/ui/Card';
+import { DrawnLater } from '@/ui/DrawnLater';
 import { ErrorState } from '@/ui/EmptyState';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { space, useTheme } from '@/ui/theme';
@@ -106,7 +107,10 @@ function Figures({ period, filter, setFilter }: FiguresProps) {
         onChange={setFilter}
       />
       {data ? (
-        <VoiceBody stats={data} filter={filter} />
+        // The ring and the bars come in a draw of their own after the figures arrive.
+        <DrawnLater placeholder={<Loading />}>
+          <VoiceBody stats={data} filter={filter} />
+        </DrawnLater>
       ) : stats.isError ? (
         <ErrorState message={errorMessage(stats.error)} onRetry={() => void stats.refetch()} />
       ) : (
