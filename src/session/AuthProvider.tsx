@@ -16,6 +16,17 @@ import { deviceName } from '@/session/deviceName';
 import type { PendingLogin } from '@/session/pendingLogin';
 
 const USER_KEY = 'corvan.user';
+/** How long a sign-in waits for Home's figures before opening Home without them. */
+export const HOME_WAIT_MS = 300;
+
+/** Settles with `work` or after `ms`, whichever comes first. */
+function soonest(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work.then(() => undefined), waited]).finally(() => clearTimeout(timer));
+}
 
 export type Credentials = {
   email: string;
@@ -174,10 +185,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       sessionEpoch += 1;
       // Home's figures are asked for while the previous account's kept copy is being wiped; nothing
-      // of this account is drawn before the wipe is done.
+      // of this account is drawn before the wipe is done. A quick answer is waited for, so Home
+      // opens on its balance rather than drawing twice; a slow one is not.
       const wiped = startCache(queryClient, user.id);
-      prefetchHome();
-      await wiped;
+      await Promise.all([wiped, soonest(prefetchHome(), HOME_WAIT_MS)]);
       setHeld((current) => ({ ...current, signedIn: true, user }));
       return { kind: 'signed_in', user };
     }

@@ -10,7 +10,10 @@ export function useHome() {
   return useQuery(homeQuery);
 }
 
-/** Asks for Home's figures now, so they are on their way while the signed-in screens are drawn. */
-export function prefetchHome(): void {
-  void queryClient.prefetchQuery(homeQuery);
+/**
+ * Asks for Home's figures now, so they are on their way while the signed-in screens are drawn.
+ * Settles when the answer is in the cache (or the call failed); it never rejects.
+ */
+export function prefetchHome(): Promise<void> {
+  return queryClient.prefetchQuery(homeQuery);
 }
