@@ -3,7 +3,12 @@ const transformIgnorePatterns = [
 ];
 
 // jest-expo's platform presets lose the Babel preset of its default one: put it back, with the platform.
-const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+// Every project's Babel also turns `import()` into a require (jest/dynamicImport.js).
+const [babelJest, presetOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const babelOptions = {
+  ...presetOptions,
+  plugins: [...(presetOptions.plugins ?? []), require.resolve('./jest/dynamicImport.js')],
+};
 const babelFor = (platform) => ({
   '\\.[jt]sx?$': [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform } }],
 });

@@ -1,13 +1,3 @@
-import {
-  appConfigSchema,
-  changePasswordAnswerSchema,
-  forgotPasswordAnswerSchema,
-  loginAnswerSchema,
-  logoutAnswerSchema,
-  registerAnswerSchema,
-  userSchema,
-} from './accountSchemas';
-import { one } from './envelopes';
 import { http, request, type Write } from './request';
 
 export type LoginRequest = {
@@ -38,9 +28,10 @@ function isBlank(text: string | null | undefined): boolean {
 
 export const accountApi = {
   // Asked at every start, the lock included: it must not wait for the fingerprint.
-  config: () => request('GET', '/config', one(appConfigSchema), { beforeUnlock: true }),
+  config: () =>
+    request('GET', '/config', ({ one, appConfigSchema }) => one(appConfigSchema), { beforeUnlock: true }),
   login: ({ email, password, device_name, two_factor_code, phone_code }: LoginRequest) =>
-    http.post('/auth/login', one(loginAnswerSchema), {
+    http.post('/auth/login', ({ one, loginAnswerSchema }) => one(loginAnswerSchema), {
       email,
       password,
       device_name,
@@ -50,7 +41,7 @@ export const accountApi = {
   register: ({ name, business_name, phone, email, password }: RegisterRequest, write?: Write) =>
     http.post(
       '/auth/register',
-      one(registerAnswerSchema),
+      ({ one, registerAnswerSchema }) => one(registerAnswerSchema),
       {
         name,
         business_name: isBlank(business_name) ? undefined : business_name,
@@ -61,16 +52,21 @@ export const accountApi = {
       write,
     ),
   forgotPassword: (email: string, write?: Write) =>
-    http.post('/auth/forgot-password', one(forgotPasswordAnswerSchema), { email }, write),
-  logout: () => http.post('/auth/logout', one(logoutAnswerSchema), {}),
-  me: () => http.get('/me', one(userSchema)),
+    http.post(
+      '/auth/forgot-password',
+      ({ one, forgotPasswordAnswerSchema }) => one(forgotPasswordAnswerSchema),
+      { email },
+      write,
+    ),
+  logout: () => http.post('/auth/logout', ({ one, logoutAnswerSchema }) => one(logoutAnswerSchema), {}),
+  me: () => http.get('/me', ({ one, userSchema }) => one(userSchema)),
   changePassword: (
     { current_password, password, password_confirmation }: ChangePasswordRequest,
     write?: Write,
   ) =>
     http.post(
       '/me/password',
-      one(changePasswordAnswerSchema),
+      ({ one, changePasswordAnswerSchema }) => one(changePasswordAnswerSchema),
       { current_password, password, password_confirmation },
       write,
     ),

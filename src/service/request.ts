@@ -3,12 +3,14 @@ import type { z } from 'zod';
 import { APP_VERSION } from '@/platform/buildSettings';
 
 import { buildAddress, type Query } from './address';
+import type * as Records from './allRecords';
 import { errorFromAnswer, INVALID_MESSAGE, parseJson } from './answers';
 import { ApiError } from './ApiError';
-import { PLATFORM, sendJson, type Method } from './exchange';
+import { offline, PLATFORM, sendJson, type Method } from './exchange';
 import { upload } from './forms';
 import { attemptJournal, type Attempt } from './journal';
 import { outgoingDigest, recordOf, type Outgoing } from './outgoing';
+import { importRecords } from './recordsLoad';
 import { getToken } from './token';
 
 /** What a write may carry from its caller: what it is, in the user's words ("SMS to 240 people"). */
@@ -20,6 +22,27 @@ export type RequestOptions = {
   form?: FormData;
   beforeUnlock?: boolean;
 } & Write;
+
+// ---------------------------------------------------------------------------
+// Records
+
+/**
+ * The record a call's answer is read with, named from the records: `({ one, homeSchema }) =>
+ * one(homeSchema)`. The records are loaded on first use, so the web build draws its first screen
+ * without them (recordsLoad.web.ts).
+ */
+export type RecordOf<R extends z.ZodType> = (records: typeof Records) => R;
+
+let records: Promise<typeof Records> | null = null;
+
+/** The records, loaded once; a load that failed (the web build's file unreachable) is tried again. */
+export function loadRecords(): Promise<typeof Records> {
+  records ??= importRecords().catch((error: unknown) => {
+    records = null;
+    throw error;
+  });
+  return records;
+}
 
 // ---------------------------------------------------------------------------
 // Unauthorized handler
@@ -137,7 +160,7 @@ async function readToken(waitForUnlock: boolean): Promise<string | null> {
 export async function request<R extends z.ZodType>(
   method: Method,
   path: string,
-  record: R,
+  record: RecordOf<R>,
   options: RequestOptions = {},
 ): Promise<z.output<R>> {
   if (previewing) {
@@ -152,10 +175,13 @@ export async function request<R extends z.ZodType>(
 async function exchangeAndRead<R extends z.ZodType>(
   method: Method,
   path: string,
-  record: R,
+  record: RecordOf<R>,
   options: RequestOptions,
   key?: string,
 ): Promise<z.output<R>> {
+  // Loaded while the call is out; not having them once the answer is in is like having no answer.
+  const reading = loadRecords().then(record, () => Promise.reject(offline()));
+  reading.catch(() => undefined);
   const token = await readToken(!options.beforeUnlock);
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -175,7 +201,7 @@ async function exchangeAndRead<R extends z.ZodType>(
   if (answer.status === 401 && token) callUnauthorizedHandler(token);
 
   if (answer.status >= 200 && answer.status <= 299) {
-    const result = record.safeParse(parsed);
+    const result = (await reading).safeParse(parsed);
     if (result.success) return result.data;
     throw new ApiError(INVALID_MESSAGE, answer.status, 'invalid_response', {}, null);
   }
@@ -183,14 +209,14 @@ async function exchangeAndRead<R extends z.ZodType>(
 }
 
 export const http = {
-  get: <R extends z.ZodType>(path: string, record: R, query?: Query) =>
+  get: <R extends z.ZodType>(path: string, record: RecordOf<R>, query?: Query) =>
     request('GET', path, record, { query }),
-  post: <R extends z.ZodType>(path: string, record: R, body?: unknown, write?: Write) =>
+  post: <R extends z.ZodType>(path: string, record: RecordOf<R>, body?: unknown, write?: Write) =>
     request('POST', path, record, { ...write, body: body ?? {} }),
-  upload: <R extends z.ZodType>(path: string, record: R, form: FormData, write?: Write) =>
+  upload: <R extends z.ZodType>(path: string, record: RecordOf<R>, form: FormData, write?: Write) =>
     request('POST', path, record, { ...write, form }),
-  put: <R extends z.ZodType>(path: string, record: R, body?: unknown, write?: Write) =>
+  put: <R extends z.ZodType>(path: string, record: RecordOf<R>, body?: unknown, write?: Write) =>
     request('PUT', path, record, { ...write, body: body ?? {} }),
-  delete: <R extends z.ZodType>(path: string, record: R, write?: Write) =>
+  delete: <R extends z.ZodType>(path: string, record: RecordOf<R>, write?: Write) =>
     request('DELETE', path, record, { ...write }),
 };

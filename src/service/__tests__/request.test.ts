@@ -21,7 +21,7 @@ type Init = RequestInit & { headers: Record<string, string>; signal: AbortSignal
 type FakeAnswer = { status: number; text: () => Promise<string> };
 
 const fetchMock = jest.fn<Promise<FakeAnswer>, [string, Init?]>();
-const ok = z.object({ ok: z.boolean() });
+const ok = () => z.object({ ok: z.boolean() });
 
 function answer(status: number, body: unknown = { ok: true }): FakeAnswer {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -161,12 +161,14 @@ describe('headers and bodies', () => {
 describe('successful answers', () => {
   it('gives the validated value without members the record does not name', async () => {
     fetchMock.mockResolvedValue(answer(200, { data: { id: 3, extra: 'x' }, meta: {} }));
-    await expect(http.get('/x', one(z.object({ id: z.number() })))).resolves.toEqual({ data: { id: 3 } });
+    await expect(http.get('/x', () => one(z.object({ id: z.number() })))).resolves.toEqual({
+      data: { id: 3 },
+    });
   });
 
   it('keeps extra members of a record that keeps them', async () => {
     fetchMock.mockResolvedValue(answer(200, { data: { status: 'paid', amount: '5.00' } }));
-    const record = one(z.looseObject({ status: z.string() }));
+    const record = () => one(z.looseObject({ status: z.string() }));
     await expect(http.get('/payments/r', record)).resolves.toEqual({
       data: { status: 'paid', amount: '5.00' },
     });
@@ -179,7 +181,7 @@ describe('successful answers', () => {
     ['a body that is not JSON', 200, '<html>'],
   ])('fails on %s as invalid_response with the 2xx status', async (_, status, text) => {
     fetchMock.mockResolvedValue(answer(status, text));
-    const error = await failure(http.get('/messages', page(z.object({ id: z.string() }))));
+    const error = await failure(http.get('/messages', () => page(z.object({ id: z.string() }))));
     expect(error).toMatchObject({
       message: INVALID,
       status,

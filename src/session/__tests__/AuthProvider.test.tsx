@@ -281,7 +281,7 @@ describe('signing out', () => {
     await keptAnswer(['wallet'], { balance: '1.00' });
 
     await act(async () => {
-      await expect(http.get('/home', z.object({}))).rejects.toMatchObject({ status: 401 });
+      await expect(http.get('/home', () => z.object({}))).rejects.toMatchObject({ status: 401 });
     });
 
     await showsState(false);
@@ -299,8 +299,8 @@ describe('signing out', () => {
 
     await act(async () => {
       await Promise.allSettled([
-        http.get('/home', z.object({})),
-        http.get('/wallet', z.object({})),
+        http.get('/home', () => z.object({})),
+        http.get('/wallet', () => z.object({})),
         session().signOut(),
         clearSession(),
       ]);
@@ -321,7 +321,7 @@ describe('signing out', () => {
     renderSession();
     await showsState(true, 'Ama Mensah');
     // Sent with tok-1, which the service then revokes.
-    const stale = http.get('/home', z.object({}));
+    const stale = http.get('/home', () => z.object({}));
     await act(async () => {});
     store.set('corvan.token', 'tok-2');
 
@@ -340,7 +340,7 @@ describe('signing out', () => {
     const view = renderSession();
     await showsState(true, 'Ama Mensah');
     view.unmount();
-    await expect(http.get('/home', z.object({}))).rejects.toMatchObject({ status: 401 });
+    await expect(http.get('/home', () => z.object({}))).rejects.toMatchObject({ status: 401 });
     expect(store.get('corvan.token')).toBe('tok-1');
   });
 });
