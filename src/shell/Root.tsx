@@ -10,6 +10,7 @@ import { useAppLock } from '@/session/lock';
 import LockScreen from '@/session/LockScreen';
 import { useTheme } from '@/ui/theme';
 
+import { prefetchSignedIn } from './prefetch';
 import UpdateRequired from './UpdateRequired';
 import { useUpdateRequired } from './useUpdateRequired';
 
@@ -27,7 +28,9 @@ export function Root() {
   useInert(beneath, locked);
 
   useEffect(() => {
-    if (settled) SplashScreen.hideAsync().catch(() => {});
+    if (!settled) return;
+    SplashScreen.hideAsync().catch(() => {});
+    prefetchSignedIn();
   }, [settled]);
 
   if (!settled) return null;

@@ -1,1 +1,1 @@
-export { default } from '@/account/Account';
+export { Account as default } from '@/shell/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/session/BiometricSetup';
+export { BiometricSetup as default } from '@/shell/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/account/ChangePassword';
+export { ChangePassword as default } from '@/shell/signedIn';

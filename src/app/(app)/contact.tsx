@@ -1,1 +1,1 @@
-export { default } from '@/contacts/ContactForm';
+export { ContactForm as default } from '@/shell/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/contacts/ImportContacts';
+export { ImportContacts as default } from '@/shell/signedIn';

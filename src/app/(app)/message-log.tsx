@@ -1,1 +1,1 @@
-export { default } from '@/reports/MessageLog';
+export { MessageLog as default } from '@/shell/signedIn';

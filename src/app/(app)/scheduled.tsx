@@ -1,1 +1,1 @@
-export { default } from '@/reports/Scheduled';
+export { Scheduled as default } from '@/shell/signedIn';

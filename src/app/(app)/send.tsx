@@ -1,1 +1,1 @@
-export { default } from '@/sending/Send';
+export { Send as default } from '@/shell/signedIn';

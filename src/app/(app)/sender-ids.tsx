@@ -1,1 +1,1 @@
-export { default } from '@/sender_ids/SenderIds';
+export { SenderIds as default } from '@/shell/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/account/Support';
+export { Support as default } from '@/shell/signedIn';

@@ -26,4 +26,15 @@ describe('records loaded apart', () => {
     const [first, second] = keysSentTo(SEND);
     expect(second).toBe(first);
   });
+
+  it('on the web, holds the records back until the first screen is up', async () => {
+    const web = jest.requireActual<typeof import('../recordsLoad.web')>('../recordsLoad.web');
+    const loaded = jest.fn();
+    void web.importRecords().then(loaded);
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect(loaded).not.toHaveBeenCalled();
+    web.allowRecords();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loaded).toHaveBeenCalledWith(expect.objectContaining({ homeSchema: expect.anything() }));
+  });
 });

@@ -1,1 +1,1 @@
-export { default } from '@/contacts/Contacts';
+export { Contacts as default } from '@/shell/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/reports/Home';
+export { Home as default } from '@/shell/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/reports/Messages';
+export { Messages as default } from '@/shell/signedIn';

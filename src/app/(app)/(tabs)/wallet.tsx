@@ -1,1 +1,1 @@
-export { default } from '@/wallet/Wallet';
+export { Wallet as default } from '@/shell/signedIn';

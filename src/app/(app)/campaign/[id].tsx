@@ -1,1 +1,1 @@
-export { default } from '@/reports/CampaignDetail';
+export { CampaignDetail as default } from '@/shell/signedIn';

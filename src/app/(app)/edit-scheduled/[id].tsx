@@ -1,1 +1,1 @@
-export { default } from '@/sending/EditScheduled';
+export { EditScheduled as default } from '@/shell/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/sending/EditVoice';
+export { EditVoice as default } from '@/shell/signedIn';

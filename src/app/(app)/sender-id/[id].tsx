@@ -1,1 +1,1 @@
-export { default } from '@/sender_ids/EditSenderId';
+export { EditSenderId as default } from '@/shell/signedIn';

@@ -1,1 +1,1 @@
-export { default } from '@/reports/VoiceDetail';
+export { VoiceDetail as default } from '@/shell/signedIn';

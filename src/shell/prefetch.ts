@@ -1,0 +1,2 @@
+/** On the phone everything is in the app's one bundle: nothing to fetch ahead. */
+export function prefetchSignedIn(): void {}
