@@ -1,5 +1,5 @@
 // Corvan's release exports beside the blank expo-router app's: Android bytecode, the web JavaScript
-// loaded before the first draw, and the fonts built into the Android app. Reads dist/android and
+// fetched before the first text (counted in Chromium), and the fonts built into the Android app. Reads dist/android and
 // dist/web-release as `node scripts/size-budget.mjs` leaves them (after the Android export).
 import path from 'node:path';
 
@@ -8,7 +8,7 @@ import { buildBlank } from './blank';
 type Size = { raw: number; gzip?: number };
 type Sizes = {
   androidBytecode(dir: string): Size;
-  webJavaScriptAtStart(dir: string): Size;
+  webJavaScriptAtStart(dir: string, first: { text: string; address?: string }): Promise<Size>;
   androidFonts(dir: string, embedded?: string[]): Size;
 };
 
@@ -26,9 +26,9 @@ async function main() {
       sizes.androidBytecode(blank.androidDir),
     ],
     [
-      'web JavaScript before first draw',
-      sizes.webJavaScriptAtStart(path.join(root, 'dist', 'web-release')),
-      sizes.webJavaScriptAtStart(blank.webDir),
+      'web JavaScript before first text',
+      await sizes.webJavaScriptAtStart(path.join(root, 'dist', 'web-release'), { text: 'Sign in' }),
+      await sizes.webJavaScriptAtStart(blank.webDir, { text: 'Edit app/index.tsx' }),
     ],
     [
       'fonts built into the Android app',

@@ -14,6 +14,8 @@ import { androidBytecode, androidFonts, webJavaScriptAtStart } from './sizes.mjs
 const BUDGET_FILE = 'scripts/size-budget.json';
 const RELEASE_WEB_DIR = 'dist/web-release';
 const HELD_ALLOWANCE = 1.05;
+/** Where the web JavaScript is counted up to: the sign-in screen's button, opened at the app's address. */
+const FIRST_SCREEN = { text: 'Sign in', address: '/' };
 
 function exportReleaseWeb() {
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
@@ -36,7 +38,7 @@ function embeddedFonts() {
 exportReleaseWeb();
 const sizes = {
   androidBytecode: androidBytecode('dist/android').raw,
-  webJavaScriptAtStart: webJavaScriptAtStart(RELEASE_WEB_DIR).raw,
+  webJavaScriptAtStart: (await webJavaScriptAtStart(RELEASE_WEB_DIR, FIRST_SCREEN)).raw,
   androidFonts: androidFonts('dist/android', embeddedFonts()).raw,
 };
 
