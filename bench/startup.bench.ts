@@ -54,10 +54,12 @@ async function start(browser: Browser, app: App, slow: boolean): Promise<Start> 
     const found = await probed(page);
     const firstText = found.firstText!;
     const before = found.longTasks.filter(([at]) => at < firstText).map(([, duration]) => duration);
+    // Every script asked for before the first text counts, a chunk still coming in then too.
+    await page.waitForLoadState('networkidle');
     const scripts = await page.evaluate(
       (until) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= until)
+          .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.startTime < until)
           .map((entry) => [entry.decodedBodySize, entry.encodedBodySize] as const),
       firstText,
     );
