@@ -7,6 +7,7 @@ import { loadNextPage, pageItems, useVoiceCampaigns } from '@/service/queries';
 import type { VoiceCampaign } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';
+import { useEndWhileShown } from '@/ui/listEnd';
 import { brandRefresh } from '@/ui/refresh';
 import { Skeleton } from '@/ui/Skeleton';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -26,6 +27,7 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
   const list = useVoiceCampaigns();
   const items = pageItems(list.data);
   const pull = usePullRefresh(() => void list.refetch(), list.isRefetching && !list.isFetchingNextPage);
+  const end = useEndWhileShown(() => loadNextPage(list));
 
   if (!list.data) {
     return (
@@ -53,7 +55,8 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
           <ActivityIndicator accessibilityLabel="Loading more" color={theme.brand} style={styles.more} />
         ) : null
       }
-      onEndReached={() => loadNextPage(list)}
+      onLayout={end.onLayout}
+      onEndReached={end.onEndReached}
       onEndReachedThreshold={NEXT_PAGE_AT}
       contentContainerStyle={styles.content}
       refreshControl={brandRefresh(theme.brand, pull.onRefresh, pull.refreshing)}

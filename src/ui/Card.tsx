@@ -1,11 +1,12 @@
-import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { brandRefresh } from '@/ui/refresh';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 import { useDrawnLater } from '@/ui/DrawnLater';
+import { useEndWhileShown } from '@/ui/listEnd';
 
 const LIST_MIN_HEIGHT = 160;
 const NO_KEPT_POSITION = { disabled: true };
@@ -64,16 +65,7 @@ export function ListCard<T>({
     ({ item, index }: { item: T; index: number }) => renderItem(item, index, index === last),
     [renderItem, last],
   );
-  // A list behind another screen is laid out with no height (on the web, a covered screen is not
-  // displayed): its end then looks reached however far it was scrolled, and it would fetch page
-  // after page that nobody sees. It asks for more only while it has a height, or before any layout.
-  const hidden = useRef(false);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    hidden.current = event.nativeEvent.layout.height === 0;
-  }, []);
-  const endReached = useCallback(() => {
-    if (!hidden.current) onEndReached?.();
-  }, [onEndReached]);
+  const end = useEndWhileShown(onEndReached);
   const emptyBox = useMemo(() => (empty ? <View style={styles.empty}>{empty}</View> : null), [empty]);
   const frame = maxHeight === undefined ? styles.fill : { maxHeight };
   // The rows come in the draw after the screen's own, in slices: opening a screen with a long
@@ -85,8 +77,8 @@ export function ListCard<T>({
         data={data}
         renderItem={drawItem}
         keyExtractor={keyExtractor}
-        onLayout={onLayout}
-        onEndReached={onEndReached && endReached}
+        onLayout={end.onLayout}
+        onEndReached={end.onEndReached}
         onEndReachedThreshold={0.4}
         nestedScrollEnabled
         // A list of rows that take no press is still reachable by keyboard, to scroll it.

@@ -10,7 +10,6 @@ import { useVoiceCampaigns, useVoiceStats } from '@/service/queries';
 import type { VoiceStats } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { Card, SectionTitle } from '@/ui/Card';
-import { DrawnLater } from '@/ui/DrawnLater';
 import { ErrorState } from '@/ui/EmptyState';
 import { OfflineBar } from '@/ui/OfflineBar';
 import { space, useTheme } from '@/ui/theme';
@@ -107,10 +106,7 @@ function Figures({ period, filter, setFilter }: FiguresProps) {
         onChange={setFilter}
       />
       {data ? (
-        // The ring and the bars come in a draw of their own after the figures arrive.
-        <DrawnLater placeholder={<Loading />}>
-          <VoiceBody stats={data} filter={filter} />
-        </DrawnLater>
+        <VoiceBody stats={data} filter={filter} />
       ) : stats.isError ? (
         <ErrorState message={errorMessage(stats.error)} onRetry={() => void stats.refetch()} />
       ) : (
