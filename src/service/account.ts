@@ -30,13 +30,11 @@ export const accountApi = {
   // Asked at every start, the lock included: it must not wait for the fingerprint.
   config: () =>
     request('GET', '/config', ({ one, appConfigSchema }) => one(appConfigSchema), { beforeUnlock: true }),
+  // The user waits on it and it charges nothing: it goes out before its attempt is written down.
   login: ({ email, password, device_name, two_factor_code, phone_code }: LoginRequest) =>
-    http.post('/auth/login', ({ one, loginAnswerSchema }) => one(loginAnswerSchema), {
-      email,
-      password,
-      device_name,
-      two_factor_code,
-      phone_code,
+    request('POST', '/auth/login', ({ one, loginAnswerSchema }) => one(loginAnswerSchema), {
+      body: { email, password, device_name, two_factor_code, phone_code },
+      sendFirst: true,
     }),
   register: ({ name, business_name, phone, email, password }: RegisterRequest, write?: Write) =>
     http.post(

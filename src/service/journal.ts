@@ -37,6 +37,13 @@ export type Journal = {
   settle(digest: string): Promise<void>;
   /** Every live attempt, oldest first. */
   list(): Promise<Attempt[]>;
+  /**
+   * True when the journal is known to hold no live attempt, without reading the store: its copy in
+   * memory was read and nothing was written since by another reader. False when unsure.
+   */
+  knownEmpty(): boolean;
+  /** Reads the journal into memory ahead of its first use. */
+  warm(): void;
 };
 
 function isAttempt(value: unknown): value is Attempt {
@@ -82,6 +89,15 @@ function changed(): void {
   for (const listener of listeners) listener();
 }
 
+// Each journal keeps what it last read or wrote in memory, so a write does not read the store
+// first. Every write and wipe bumps the entry's version: a reader whose copy is older (another
+// reader of the same entry wrote meanwhile, or a wipe) reads the store again.
+const versions = new Map<string, number>();
+const versionOf = (name: string) => versions.get(name) ?? 0;
+function bump(name: string): void {
+  versions.set(name, versionOf(name) + 1);
+}
+
 /** The journal of one account (or of the signed-out caller) on a store. */
 export function openJournal(
   store: EncryptedStore,
@@ -89,31 +105,57 @@ export function openJournal(
   now: () => number = () => Date.now(),
 ): Journal {
   const name = PREFIX + (account ?? SIGNED_OUT);
+  let held: { attempts: Attempt[]; version: number } | null = null;
+  let reading: Promise<Attempt[]> | null = null;
+
+  const isLive = (a: Attempt) => {
+    const oldest = now() - ATTEMPT_LIFETIME_MS;
+    return a.madeAt > oldest && a.madeAt < now() + ATTEMPT_LIFETIME_MS;
+  };
+  const upToDate = () => (held && held.version === versionOf(name) ? held : null);
 
   const live = async (): Promise<Attempt[]> => {
-    const oldest = now() - ATTEMPT_LIFETIME_MS;
-    return readAttempts(await store.get(name)).filter(
-      (a) => a.madeAt > oldest && a.madeAt < now() + ATTEMPT_LIFETIME_MS,
+    const kept = upToDate();
+    if (kept) return kept.attempts.filter(isLive);
+    const version = versionOf(name);
+    reading ??= store.get(name).then(
+      (text) => {
+        const attempts = readAttempts(text);
+        // A write that came in while the store was read has its own copy; this one is older.
+        if (version === versionOf(name)) held = { attempts, version };
+        reading = null;
+        return attempts;
+      },
+      (error: unknown) => {
+        reading = null;
+        throw error;
+      },
     );
+    return (await reading).filter(isLive);
   };
 
   const save = async (attempts: Attempt[]): Promise<void> => {
+    bump(name);
+    const version = versionOf(name);
+    // Unsure until the store has it: a failed write leaves the next use to read it again.
+    held = null;
     if (attempts.length === 0) await store.remove(name);
     else await store.set(name, JSON.stringify(attempts));
+    if (version === versionOf(name)) held = { attempts, version };
     changed();
   };
 
   return {
     find: async (digest) => (await live()).find((a) => a.digest === digest) ?? null,
     list: live,
-    begin: (fresh) =>
+    begin: (attempt) =>
       inTurn(async () => {
         const attempts = await live();
-        const kept = attempts.find((a) => a.digest === fresh.digest);
+        const kept = attempts.find((a) => a.digest === attempt.digest);
         if (kept) return kept;
-        const others = attempts.filter((a) => fresh.record === null || a.record !== fresh.record);
-        await save([...others, fresh]);
-        return fresh;
+        const others = attempts.filter((a) => attempt.record === null || a.record !== attempt.record);
+        await save([...others, attempt]);
+        return attempt;
       }),
     settle: (digest) =>
       inTurn(async () => {
@@ -121,6 +163,13 @@ export function openJournal(
         const left = attempts.filter((a) => a.digest !== digest);
         if (left.length !== attempts.length) await save(left);
       }),
+    knownEmpty: () => {
+      const kept = upToDate();
+      return kept !== null && !kept.attempts.some(isLive);
+    },
+    warm: () => {
+      live().catch(() => undefined);
+    },
   };
 }
 
@@ -145,6 +194,8 @@ export async function wipeJournals(): Promise<void> {
   await inTurn(async () => {
     const names = (await encryptedStore.keys()).filter((key) => key.startsWith(PREFIX));
     await Promise.all(names.map((key) => encryptedStore.remove(key)));
+    // Copies read before the wipe are out of date, as are reads still under way.
+    for (const key of new Set([...names, ...versions.keys()])) bump(key);
   });
   changed();
 }

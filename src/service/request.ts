@@ -15,12 +15,17 @@ import { getToken } from './token';
 
 /** What a write may carry from its caller: what it is, in the user's words ("SMS to 240 people"). */
 export type Write = { about?: string };
-/** `beforeUnlock`: a call the service answers without a token, sent at once even while the app is locked. */
+/**
+ * `beforeUnlock`: a call the service answers without a token, sent at once even while the app is
+ * locked. `sendFirst`: a write that charges nothing and that the user waits on (signing in): with
+ * no earlier attempt to repeat it goes out at once, its attempt written down while it is out.
+ */
 export type RequestOptions = {
   query?: Query;
   body?: unknown;
   form?: FormData;
   beforeUnlock?: boolean;
+  sendFirst?: boolean;
 } & Write;
 
 // ---------------------------------------------------------------------------
@@ -111,12 +116,16 @@ export function outcomeUnknown(error: unknown): boolean {
  * Null when the journal can't be read or written (the store locked): the write still goes out,
  * under a fresh key, as one press.
  */
-async function beginAttempt(outgoing: Outgoing, about: string | undefined): Promise<Attempt | null> {
+async function beginAttempt(
+  outgoing: Outgoing,
+  about: string | undefined,
+  key = idempotencyKey(),
+): Promise<Attempt | null> {
   try {
     const digest = await outgoingDigest(outgoing);
     return await attemptJournal().begin({
       digest,
-      key: idempotencyKey(),
+      key,
       madeAt: Date.now(),
       about: about ?? null,
       record: recordOf(outgoing.path),
@@ -129,10 +138,25 @@ async function beginAttempt(outgoing: Outgoing, about: string | undefined): Prom
 /** Runs `send` under the journalled key, and forgets the attempt once its outcome is known. */
 async function asAttempt<T>(
   outgoing: Outgoing,
-  about: string | undefined,
+  { about, sendFirst }: RequestOptions,
   send: (key: string) => Promise<T>,
 ): Promise<T> {
   const journal = attemptJournal();
+  if (sendFirst && journal.knownEmpty()) {
+    // Nothing journalled to repeat: a fresh key goes out at once and is written down meanwhile.
+    const key = idempotencyKey();
+    const noted = beginAttempt(outgoing, about, key);
+    const settleWhenNoted = () =>
+      void noted.then((attempt) => attempt && journal.settle(attempt.digest)).catch(() => undefined);
+    try {
+      const value = await send(key);
+      settleWhenNoted();
+      return value;
+    } catch (error) {
+      if (!outcomeUnknown(error)) settleWhenNoted();
+      throw error;
+    }
+  }
   const attempt = await beginAttempt(outgoing, about);
   const settle = () => (attempt ? journal.settle(attempt.digest).catch(() => undefined) : undefined);
   try {
@@ -169,7 +193,7 @@ export async function request<R extends z.ZodType>(
   }
   if (method === 'GET') return exchangeAndRead(method, path, record, options);
   const outgoing = { method, path, body: options.body, form: options.form };
-  return asAttempt(outgoing, options.about, (key) => exchangeAndRead(method, path, record, options, key));
+  return asAttempt(outgoing, options, (key) => exchangeAndRead(method, path, record, options, key));
 }
 
 async function exchangeAndRead<R extends z.ZodType>(

@@ -7,7 +7,7 @@ import type { User } from '@/service/accountSchemas';
 import { readConnection } from '@/service/lifecycle';
 import { dropCache, restoreCache, startCache } from '@/service/persistence';
 import { prefetchHome } from '@/service/queries';
-import { openAccountJournal, wipeJournals } from '@/service/journal';
+import { attemptJournal, openAccountJournal, wipeJournals } from '@/service/journal';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
 import { clearIfCurrent, getToken, lockToken, setToken, tokenLocked } from '@/service/token';
@@ -158,6 +158,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Writes consult the journal of unknown attempts of the account signed in.
   const accountId = held.signedIn ? (held.user?.id ?? null) : null;
   useEffect(() => openAccountJournal(accountId), [accountId]);
+  // Read once the first screen is up, so the first press needs no read before its request goes out.
+  useEffect(() => {
+    if (held.ready) attemptJournal().warm();
+  }, [held.ready, accountId]);
 
   const actions = useMemo(() => {
     // A refusal that asks for a code step is an outcome, not a failure: the code screen follows.

@@ -6,7 +6,14 @@ import { storedText } from '@/platform/__tests__/encryptedStoreDouble';
 import { answer, keysSentTo, resetFetch, type Route } from './fakeFetch';
 import { ApiError } from '../ApiError';
 import { api } from '../api';
-import { attemptJournal, ATTEMPT_LIFETIME_MS, openAccountJournal, wipeJournals } from '../journal';
+import {
+  attemptJournal,
+  ATTEMPT_LIFETIME_MS,
+  openAccountJournal,
+  openJournal,
+  wipeJournals,
+  type Attempt,
+} from '../journal';
 import { outgoingText, recordOf } from '../outgoing';
 import { outcomeUnknown, outgoingOf } from '../request';
 import { useEarlierPressWarning } from '../useAction';
@@ -152,6 +159,103 @@ describe('the journal of unknown attempts', () => {
     });
     await press();
     expect(journalled).toHaveLength(1);
+  });
+});
+
+describe('the copy of the journal in memory', () => {
+  const attempt = (digest: string, record: string | null = null): Attempt => ({
+    digest,
+    key: `key-${digest}`,
+    madeAt: Date.now(),
+    about: null,
+    record,
+  });
+
+  it('agrees with the stored journal across restarts, settles and other readers', async () => {
+    const first = openJournal(encryptedStore, '7');
+    await first.begin(attempt('a'));
+    await first.begin(attempt('b'));
+    // The app started again: a new reader sees what the first one wrote.
+    const restarted = openJournal(encryptedStore, '7');
+    expect((await restarted.list()).map((a) => a.digest)).toEqual(['a', 'b']);
+    await restarted.settle('a');
+    // The first reader's copy is older than the store now: it reads it again.
+    expect((await first.list()).map((a) => a.digest)).toEqual(['b']);
+    await first.begin(attempt('c'));
+    expect((await openJournal(encryptedStore, '7').list()).map((a) => a.digest)).toEqual(['b', 'c']);
+    expect((await restarted.list()).map((a) => a.digest)).toEqual(['b', 'c']);
+  });
+
+  it('knows it is empty only once read, and not after a write elsewhere', async () => {
+    const journal = openJournal(encryptedStore, '7');
+    expect(journal.knownEmpty()).toBe(false);
+    await journal.list();
+    expect(journal.knownEmpty()).toBe(true);
+    await openJournal(encryptedStore, '7').begin(attempt('a'));
+    expect(journal.knownEmpty()).toBe(false);
+    expect(await journal.find('a')).toMatchObject({ digest: 'a' });
+  });
+
+  it('brings nothing back after a wipe', async () => {
+    const journal = openJournal(encryptedStore, '7');
+    await journal.begin(attempt('a'));
+    await journal.begin(attempt('b'));
+    await wipeJournals();
+    await journal.settle('a');
+    expect(await journal.list()).toEqual([]);
+    expect(await openJournal(encryptedStore, '7').list()).toEqual([]);
+  });
+
+  it('reads the store again after a write that failed', async () => {
+    const journal = openJournal(encryptedStore, '7');
+    await journal.begin(attempt('a'));
+    const set = jest.spyOn(encryptedStore, 'set').mockRejectedValueOnce(new Error('full'));
+    try {
+      await expect(journal.begin(attempt('b'))).rejects.toThrow('full');
+    } finally {
+      set.mockRestore();
+    }
+    expect((await journal.list()).map((a) => a.digest)).toEqual(['a']);
+  });
+});
+
+describe('signing in', () => {
+  const LOGIN = 'POST /auth/login';
+  const user = {
+    id: 'u_1',
+    name: 'Ama Mensah',
+    first_name: 'Ama',
+    email: 'ama@corvan.test',
+    phone: '0241234567',
+    business_name: null,
+    is_sub_account: false,
+    two_factor_enabled: false,
+  };
+  const signIn = () =>
+    api.login({ email: 'ama@corvan.test', password: 'pw', device_name: 'Pixel' }).then(
+      () => 'signed in',
+      () => 'failed',
+    );
+
+  it('goes out before its attempt is written down, and a lost answer repeats its key', async () => {
+    openAccountJournal(null);
+    await attemptJournal().list();
+    let journalled: unknown[] = [];
+    answer(
+      LOGIN,
+      async () => {
+        journalled = await attemptJournal().list();
+        throw new TypeError('Network request failed');
+      },
+      { status: 200, body: { data: { token: 't', user } } },
+    );
+    expect(await signIn()).toBe('failed');
+    expect(journalled).toEqual([]);
+    await waitFor(async () => expect(await attemptJournal().list()).toHaveLength(1));
+    expect(await signIn()).toBe('signed in');
+    const [lost, again] = keysSentTo(LOGIN);
+    expect(again).toBe(lost);
+    await waitFor(async () => expect(await attemptJournal().list()).toEqual([]));
   });
 });
 
