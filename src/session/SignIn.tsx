@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAction, type FieldErrors } from '@/service/useAction';
@@ -51,18 +51,24 @@ export default function SignIn() {
       router.push('/code');
     }
   };
-
-  return (
-    <Screen edges={['top', 'bottom']}>
-      <Logo style={styles.logo} />
-      <View style={styles.heading}>
-        <Txt v="title" style={styles.title}>
-          Welcome back
-        </Txt>
-        <Txt color={theme.inkMuted}>Sign in with your Corvan account.</Txt>
-      </View>
-      {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
-      {notice && !action.banner ? <Banner tone="warning">{notice}</Banner> : null}
+  // What a press does not change is kept from the draw before, so pressing "Sign in" draws little
+  // more than the button.
+  const heading = useMemo(
+    () => (
+      <>
+        <Logo style={styles.logo} />
+        <View style={styles.heading}>
+          <Txt v="title" style={styles.title}>
+            Welcome back
+          </Txt>
+          <Txt color={theme.inkMuted}>Sign in with your Corvan account.</Txt>
+        </View>
+      </>
+    ),
+    [theme],
+  );
+  const emailField = useMemo(
+    () => (
       <TextField
         label="Email"
         value={email}
@@ -72,6 +78,32 @@ export default function SignIn() {
         returnKeyType="next"
         error={action.fields.email}
       />
+    ),
+    [email, action.fields.email],
+  );
+  const forgot = useMemo(
+    () => (
+      <LinkText
+        title="Forgot password?"
+        onPress={() => router.push('/forgot-password')}
+        style={styles.forgot}
+      />
+    ),
+    [router],
+  );
+  const otherWayIn = useMemo(
+    () => (
+      <OtherWayIn prompt="New to Corvan?" link="Create an account" onPress={() => router.push('/sign-up')} />
+    ),
+    [router],
+  );
+
+  return (
+    <Screen edges={['top', 'bottom']}>
+      {heading}
+      {action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
+      {notice && !action.banner ? <Banner tone="warning">{notice}</Banner> : null}
+      {emailField}
       <TextField
         label="Password"
         value={password}
@@ -81,13 +113,9 @@ export default function SignIn() {
         onSubmitEditing={submit}
         error={action.fields.password}
       />
-      <LinkText
-        title="Forgot password?"
-        onPress={() => router.push('/forgot-password')}
-        style={styles.forgot}
-      />
+      {forgot}
       <Button title="Sign in" onPress={submit} loading={action.busy} />
-      <OtherWayIn prompt="New to Corvan?" link="Create an account" onPress={() => router.push('/sign-up')} />
+      {otherWayIn}
     </Screen>
   );
 }

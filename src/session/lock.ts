@@ -24,12 +24,9 @@ export function useAppLock(session: { ready: boolean; signedIn: boolean }): {
   const signedInNow = useRef(active);
   const backgroundAt = useRef<number | null>(null);
 
-  // A later sign-in never inherits the lock of the session that ended.
-  const [wasActive, setWasActive] = useState(active);
-  if (wasActive !== active) {
-    setWasActive(active);
-    if (!active) setHeld('unlocked');
-  }
+  // Signed out nothing is locked, and a sign-in opens unlocked: the person just gave their password,
+  // and the lock of the session that ended is never inherited. The setting is still read below.
+  if (ready && !signedIn && held !== 'unlocked') setHeld('unlocked');
 
   useEffect(() => {
     signedInNow.current = active;

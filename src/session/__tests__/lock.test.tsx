@@ -93,6 +93,17 @@ describe('useAppLock: reading the setting', () => {
     expect(result.current.lock).toBe('unlocked');
   });
 
+  it('a sign-in from a signed-out start opens at once, and still locks if the setting says so', async () => {
+    const { result, rerender } = renderLock({ ready: false, signedIn: false });
+    expect(result.current.lock).toBe('unlocked');
+    rerender({ ready: true, signedIn: false });
+    store.set('corvan.biometric', 'on');
+    rerender({ ready: true, signedIn: true });
+    // The screens behind the sign-in are not blanked while the setting is read.
+    expect(result.current.lock).toBe('unlocked');
+    await waitFor(() => expect(result.current.lock).toBe('locked'));
+  });
+
   it('a read that answers after the session ended does not lock the next session', async () => {
     store.set('corvan.biometric', 'on');
     let answer: (value: string | null) => void = () => {};
