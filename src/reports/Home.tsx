@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { initials } from '@/rules';
@@ -13,6 +12,7 @@ import { SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';
 import { Logo } from '@/ui/Logo';
 import { OfflineBar } from '@/ui/OfflineBar';
+import { useDrawnAfter } from '@/ui/drawnAfter';
 import { Screen } from '@/ui/Screen';
 import { space, TOUCH, useTheme } from '@/ui/theme';
 import { BADGE_FONT_SCALE, Txt } from '@/ui/Txt';
@@ -47,26 +47,6 @@ function TopBar({ name }: { name: string | undefined }) {
   );
 }
 
-/**
- * Turns true one frame after `ready` first does: the balance is drawn on its own first, and the
- * sections under it right after, so a slow phone shows the figure people open the app for sooner.
- */
-function useDrawnAfter(ready: boolean): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (!ready || drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready, drawn]);
-  return drawn;
-}
-
 function Sections({ summary }: { summary: HomeSummary | undefined }) {
   const router = useRouter();
   return (
@@ -98,7 +78,8 @@ export default function Home() {
   const pull = usePullRefresh(() => void home.refetch(), home.isRefetching);
   return (
     <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
-      <TopBar name={user?.name} />
+      {/* The bar comes with the sections; its place is kept, so the balance never moves. */}
+      {rest ? <TopBar name={user?.name} /> : <View style={styles.barPlace} />}
       <OfflineBar {...offline} />
       {home.isError && !summary ? (
         <ErrorState message={errorMessage(home.error)} onRetry={() => void home.refetch()} />
@@ -111,6 +92,7 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingTop: space[3] },
+  barPlace: { height: TOUCH + space[3] },
   logo: { width: 86, height: 28 },
   fill: { flex: 1 },
   links: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, columnGap: space[4] },

@@ -1,5 +1,6 @@
 import { Tabs, useRouter } from 'expo-router';
 
+import { useDrawnAfter } from '@/ui/drawnAfter';
 import { useTheme } from '@/ui/theme';
 
 import { TAB_SLOTS, TabBar } from './TabBar';
@@ -9,20 +10,24 @@ const TABS = TAB_SLOTS.flatMap((slot) => (slot === 'send' ? [] : [slot]));
 export default function TabsLayout() {
   const theme = useTheme();
   const router = useRouter();
+  // The bar comes a frame after the first tab, so signing in shows Home's balance sooner.
+  const barDrawn = useDrawnAfter();
   return (
     <Tabs
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.bg } }}
-      tabBar={({ state, navigation }) => (
-        <TabBar
-          routes={state.routes}
-          focusedKey={state.routes[state.index]?.key}
-          onSwitch={(key) => {
-            const route = state.routes.find((item) => item.key === key);
-            if (route) navigation.navigate(route.name, route.params);
-          }}
-          onSend={() => router.push('/send')}
-        />
-      )}
+      tabBar={({ state, navigation }) =>
+        barDrawn ? (
+          <TabBar
+            routes={state.routes}
+            focusedKey={state.routes[state.index]?.key}
+            onSwitch={(key) => {
+              const route = state.routes.find((item) => item.key === key);
+              if (route) navigation.navigate(route.name, route.params);
+            }}
+            onSend={() => router.push('/send')}
+          />
+        ) : null
+      }
     >
       {TABS.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />

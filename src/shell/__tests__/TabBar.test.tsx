@@ -138,7 +138,8 @@ describe('TabBar in the tab layout', () => {
   it('opens Send over the shown tab and comes back to it, still selected', async () => {
     start();
     expect(await routerScreen.findByText('Home screen')).toBeTruthy();
-    fireEvent.press(routerScreen.getByRole('tab', { name: 'Contacts' }));
+    // The bar is drawn a frame after the first tab.
+    fireEvent.press(await routerScreen.findByRole('tab', { name: 'Contacts' }));
     expect(await routerScreen.findByText('Contacts screen')).toBeTruthy();
     expect(routerScreen).toHavePathname('/contacts');
     expect(selectedTab()).toEqual(['Contacts']);
