@@ -28,12 +28,26 @@ async function openLog(page: Page, status = 'All') {
   if (status !== 'All') await page.getByRole('tab', { name: status }).click();
 }
 
-/** The rows drawn, top to bottom, by their labels (the list draws only those near the screen). */
+/**
+ * The rows drawn, top to bottom, by their labels (the list draws only those near the screen), once
+ * the list has drawn them all: a list's first rows come in over a few frames.
+ */
 async function rowLabels(page: Page): Promise<string[]> {
   await page
     .getByRole('button', { name: /^233 \d\d \d{3} \d{4}, / })
     .first()
     .waitFor();
+  await page.waitForFunction(
+    () => {
+      const drawn = document.querySelectorAll('[role="button"][aria-label^="233 "]').length;
+      const seen = window as { drawnRows?: number };
+      const settled = seen.drawnRows === drawn;
+      seen.drawnRows = drawn;
+      return settled;
+    },
+    undefined,
+    { polling: 250 },
+  );
   return page
     .getByRole('button', { name: /^233 \d\d \d{3} \d{4}, / })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatsPeriod } from '@/service/bodies';
@@ -27,6 +27,9 @@ const PERIODS: { value: StatsPeriod; label: string }[] = [
 export default function Messages() {
   const [kind, setKind] = useState<Kind>('sms');
   const [period, setPeriod] = useState<StatsPeriod>('today');
+  // The switch shows the choice at once; the other view follows in slices, so the press is
+  // answered before its list and figures are drawn.
+  const shownKind = useDeferredValue(kind);
 
   return (
     <Screen scroll={false} padded={false}>
@@ -49,7 +52,7 @@ export default function Messages() {
           </View>
         </View>
         {/* Each view keeps its own filter, so coming back to one starts it at "all". */}
-        {kind === 'sms' ? <SmsView period={period} /> : <VoiceView period={period} />}
+        {shownKind === 'sms' ? <SmsView period={period} /> : <VoiceView period={period} />}
       </View>
     </Screen>
   );

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { useDeferredValue, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/service/offline';
@@ -8,6 +8,7 @@ import type { VoiceCampaign } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';
 import { useEndWhileShown } from '@/ui/listEnd';
+import { useRowsInSteps } from '@/ui/rowsInSteps';
 import { brandRefresh } from '@/ui/refresh';
 import { Skeleton } from '@/ui/Skeleton';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -25,11 +26,14 @@ const Gap = () => <View style={styles.gap} />;
 export function VoiceCalls({ header }: { header: ReactElement }) {
   const theme = useTheme();
   const list = useVoiceCampaigns();
-  const items = pageItems(list.data);
+  // A first answer is drawn in slices after the screen has taken it, not in the moment it lands.
+  const pages = useDeferredValue(list.data);
+  const items = pageItems(pages);
   const pull = usePullRefresh(() => void list.refetch(), list.isRefetching && !list.isFetchingNextPage);
   const end = useEndWhileShown(() => loadNextPage(list));
+  const rows = useRowsInSteps(items);
 
-  if (!list.data) {
+  if (!pages) {
     return (
       <View style={styles.column}>
         {header}
@@ -44,7 +48,7 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
 
   return (
     <FlashList
-      data={items}
+      data={rows.shown}
       renderItem={renderRow}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
@@ -56,7 +60,7 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
         ) : null
       }
       onLayout={end.onLayout}
-      onEndReached={end.onEndReached}
+      onEndReached={rows.complete ? end.onEndReached : undefined}
       onEndReachedThreshold={NEXT_PAGE_AT}
       contentContainerStyle={styles.content}
       refreshControl={brandRefresh(theme.brand, pull.onRefresh, pull.refreshing)}

@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +40,17 @@ export function bottomSpace(inset: number): number {
 export function TabBar({ routes, focusedKey, onSwitch, onSend }: TabBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  // The bar is handed new functions on every draw; the tabs keep one, so a switch draws again only
+  // the two tabs whose selection changed.
+  const handlers = useRef({ onSwitch, onSend });
+  useLayoutEffect(() => {
+    handlers.current = { onSwitch, onSend };
+  });
+  const switchTo = useCallback((key: string) => handlers.current.onSwitch(key), []);
+  const send = useCallback(() => {
+    mediumImpact();
+    handlers.current.onSend();
+  }, []);
 
   return (
     <View
@@ -63,33 +75,36 @@ export function TabBar({ routes, focusedKey, onSwitch, onSend }: TabBarProps) {
           return (
             <TabItem
               key={route.key}
+              routeKey={route.key}
               label={slot.label}
               icon={slot.icon}
               selected={selected}
-              // The shown tab stays as it is: no reload, no scroll to the top.
-              onPress={() => {
-                if (!selected) onSwitch(route.key);
-              }}
+              onSwitch={switchTo}
             />
           );
         })}
       </View>
       <View style={styles.sendLayer}>
-        <SendButton
-          onPress={() => {
-            mediumImpact();
-            onSend();
-          }}
-        />
+        <SendButton onPress={send} />
       </View>
     </View>
   );
 }
 
-type TabItemProps = { label: string; icon: IconName; selected: boolean; onPress: () => void };
+type TabItemProps = {
+  routeKey: string;
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onSwitch: (key: string) => void;
+};
 
-function TabItem({ label, icon, selected, onPress }: TabItemProps) {
+const TabItem = memo(function TabItem({ routeKey, label, icon, selected, onSwitch }: TabItemProps) {
   const theme = useTheme();
+  // The shown tab stays as it is: no reload, no scroll to the top.
+  const onPress = () => {
+    if (!selected) onSwitch(routeKey);
+  };
   // inkSubtle, not inkFaint: an unselected tab's icon still needs 3:1 on the bar.
   const colour = selected ? theme.brandText : theme.inkSubtle;
   return (
@@ -128,9 +143,9 @@ function TabItem({ label, icon, selected, onPress }: TabItemProps) {
       )}
     </Pressable>
   );
-}
+});
 
-function SendButton({ onPress }: { onPress: () => void }) {
+const SendButton = memo(function SendButton({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
   return (
     <View style={styles.sendSlot}>
@@ -152,7 +167,7 @@ function SendButton({ onPress }: { onPress: () => void }) {
       </Txt>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

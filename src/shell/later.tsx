@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/ui/theme';
+import { ScreenBackground } from './whenDrawn';
 
 /** A module loaded on first need, once; a load that failed is tried again at the next need. */
 export type Later<M> = { load: () => Promise<M>; loaded: () => M | null };
@@ -48,17 +47,10 @@ export function laterScreen<M, K extends keyof M>(module: Later<M>, name: K): M[
         clearTimeout(retry);
       };
     }, [screens]);
-    if (!screens) return <Background />;
+    if (!screens) return <ScreenBackground />;
     const Screen = screens[name] as ComponentType<object>;
     return <Screen {...props} />;
   }
   LaterScreen.displayName = `Later(${String(name)})`;
   return LaterScreen as M[K];
 }
-
-function Background() {
-  const theme = useTheme();
-  return <View style={[styles.fill, { backgroundColor: theme.bg }]} aria-busy />;
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

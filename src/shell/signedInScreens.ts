@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is evaluated when it is first drawn */
-import { whenDrawn } from './whenDrawn';
+import { whenDrawn, whenDrawnSoon } from './whenDrawn';
 
 // The screens behind sign-in (and the kit gallery of development builds), in one module. Each is
 // evaluated when first drawn, as from a route file of its own. The phone has them all in its one
@@ -13,7 +13,9 @@ export const Support = whenDrawn<typeof import('@/account/Support')>(() => requi
 export const ContactForm = whenDrawn<typeof import('@/contacts/ContactForm')>(() =>
   require('@/contacts/ContactForm'),
 );
-export const Contacts = whenDrawn<typeof import('@/contacts/Contacts')>(() => require('@/contacts/Contacts'));
+export const Contacts = whenDrawnSoon<typeof import('@/contacts/Contacts')>(() =>
+  require('@/contacts/Contacts'),
+);
 export const ImportContacts = whenDrawn<typeof import('@/contacts/ImportContacts')>(() =>
   require('@/contacts/ImportContacts'),
 );
@@ -24,8 +26,10 @@ export const Home = whenDrawn<typeof import('@/reports/Home')>(() => require('@/
 export const MessageLog = whenDrawn<typeof import('@/reports/MessageLog')>(() =>
   require('@/reports/MessageLog'),
 );
-export const Messages = whenDrawn<typeof import('@/reports/Messages')>(() => require('@/reports/Messages'));
-export const Scheduled = whenDrawn<typeof import('@/reports/Scheduled')>(() =>
+export const Messages = whenDrawnSoon<typeof import('@/reports/Messages')>(() =>
+  require('@/reports/Messages'),
+);
+export const Scheduled = whenDrawnSoon<typeof import('@/reports/Scheduled')>(() =>
   require('@/reports/Scheduled'),
 );
 export const VoiceDetail = whenDrawn<typeof import('@/reports/VoiceDetail')>(() =>
@@ -47,7 +51,7 @@ export const Send = whenDrawn<typeof import('@/sending/Send')>(() => require('@/
 export const BiometricSetup = whenDrawn<typeof import('@/session/BiometricSetup')>(() =>
   require('@/session/BiometricSetup'),
 );
-export const Wallet = whenDrawn<typeof import('@/wallet/Wallet')>(() => require('@/wallet/Wallet'));
+export const Wallet = whenDrawnSoon<typeof import('@/wallet/Wallet')>(() => require('@/wallet/Wallet'));
 export const TabsLayout = whenDrawn<typeof import('./TabsLayout')>(() => require('./TabsLayout'));
 // Release builds fold the condition to false, so the gallery is not in them (see KitRoute).
 export const KitGallery =

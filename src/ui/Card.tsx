@@ -7,6 +7,7 @@ import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 import { useDrawnLater } from '@/ui/DrawnLater';
 import { useEndWhileShown } from '@/ui/listEnd';
+import { useRowsInSteps } from '@/ui/rowsInSteps';
 
 const LIST_MIN_HEIGHT = 160;
 const NO_KEPT_POSITION = { disabled: true };
@@ -58,6 +59,8 @@ export function ListCard<T>({
 }: ListCardProps<T>) {
   const theme = useTheme();
   const drawn = useDrawnLater();
+  const rows = useRowsInSteps(data);
+  // The last of all the rows, not of those drawn so far: rows already drawn are not drawn again.
   const last = data.length - 1;
   // FlashList draws every shown row again when it is handed another function: the rows' function
   // changes only with the caller's and with the last row (drawn without a divider).
@@ -74,11 +77,11 @@ export function ListCard<T>({
   return (
     <Card padded={false} style={frame}>
       <FlashList
-        data={data}
+        data={rows.shown}
         renderItem={drawItem}
         keyExtractor={keyExtractor}
         onLayout={end.onLayout}
-        onEndReached={end.onEndReached}
+        onEndReached={rows.complete ? end.onEndReached : undefined}
         onEndReachedThreshold={0.4}
         nestedScrollEnabled
         // A list of rows that take no press is still reachable by keyboard, to scroll it.

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { later, laterScreen } from '../later';
-import { whenDrawn } from '../whenDrawn';
+import { whenDrawn, whenDrawnSoon } from '../whenDrawn';
 
 function Greeting({ name }: { name?: string }) {
   return <Text>Hello {name}</Text>;
@@ -68,6 +68,14 @@ describe('a screen evaluated when drawn', () => {
     render(<Drawn name="Yaw" />);
     expect(module).toHaveBeenCalled();
     expect(screen.getByText('Hello Yaw')).toBeOnTheScreen();
+  });
+
+  it('opened by a press, comes after its background, with its props', async () => {
+    const module = jest.fn(() => ({ default: Greeting }));
+    const Soon = whenDrawnSoon(module);
+    expect(module).not.toHaveBeenCalled();
+    render(<Soon name="Efua" />);
+    expect(await screen.findByText('Hello Efua')).toBeOnTheScreen();
   });
 });
 

@@ -1,0 +1,28 @@
+import { startTransition, useEffect, useMemo, useState } from 'react';
+
+/** Rows added to a list in each of its first draws. */
+export const ROWS_PER_STEP = 3;
+/** Past this many rows a list's first screenful is surely drawn: the rest come at once. */
+const STEPPED_ROWS = 24;
+const ALL = Infinity;
+
+/**
+ * A list's rows on its first draws: a few at first, a few more in each draw after (transitions, each
+ * its own slice of work), then all of them from then on. Drawing a screenful of rows at once freezes
+ * a slow phone; a few at a time, it paints and answers a press in between. `complete` tells when
+ * every row is handed over: until then the list's end is not its real end.
+ */
+export function useRowsInSteps<T>(rows: readonly T[]): { shown: readonly T[]; complete: boolean } {
+  const [count, setCount] = useState(ROWS_PER_STEP);
+  const reached = count >= STEPPED_ROWS || (rows.length > 0 && count >= rows.length);
+  // Once all are handed over they stay so: a next page is shown whole, never a few rows again.
+  if (reached && count !== ALL) setCount(ALL);
+  const complete = reached || count === ALL;
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (complete || !hasRows) return;
+    startTransition(() => setCount((before) => before + ROWS_PER_STEP));
+  }, [complete, hasRows, count]);
+  const shown = useMemo(() => (complete ? rows : rows.slice(0, count)), [complete, rows, count]);
+  return { shown, complete };
+}
