@@ -78,6 +78,9 @@ async function start(browser: Browser, app: App, slow: boolean): Promise<Start> 
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(SETTLE_MS);
       await watchFor(page, MONEY);
+      // Playwright sets up its helper in the page on the first wait for a function: done now, so
+      // its setup (some 70 ms of the slow phone's main thread) is not timed as the app's.
+      await page.waitForFunction(() => true);
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       const home = await page.waitForFunction(() => (window as unknown as Watched).__seenAt ?? 0);
       figures.toHome = (await home.jsonValue()) - (await probed(page)).clicks.at(-1)!;
