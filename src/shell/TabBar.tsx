@@ -1,8 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mediumImpact } from '@/platform/haptics';
+import { afterPaint } from '@/ui/drawnAfter';
 import { Icon, type IconName } from '@/ui/Icon';
 import { font, RAISED_SHADOW, type, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
@@ -46,7 +47,22 @@ export function TabBar({ routes, focusedKey, onSwitch, onSend }: TabBarProps) {
   useLayoutEffect(() => {
     handlers.current = { onSwitch, onSend };
   });
-  const switchTo = useCallback((key: string) => handlers.current.onSwitch(key), []);
+  // A pressed tab shows as chosen at once; the switch, which draws the tab's screen, follows once
+  // that is painted, so the press is answered before the screen is drawn.
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [focusSeen, setFocusSeen] = useState(focusedKey);
+  if (focusSeen !== focusedKey) {
+    setFocusSeen(focusedKey);
+    setChosen(null);
+  }
+  const pendingSwitch = useRef<() => void>(undefined);
+  useEffect(() => () => pendingSwitch.current?.(), []);
+  const switchTo = useCallback((key: string) => {
+    setChosen(key);
+    pendingSwitch.current?.();
+    pendingSwitch.current = afterPaint(() => handlers.current.onSwitch(key));
+  }, []);
+  const shownKey = chosen ?? focusedKey;
   const send = useCallback(() => {
     mediumImpact();
     handlers.current.onSend();
@@ -71,7 +87,7 @@ export function TabBar({ routes, focusedKey, onSwitch, onSend }: TabBarProps) {
           if (slot === 'send') return <View key="send" style={styles.slot} />;
           const route = routes.find((item) => item.name === slot.route);
           if (!route) return null;
-          const selected = route.key === focusedKey;
+          const selected = route.key === shownKey;
           return (
             <TabItem
               key={route.key}

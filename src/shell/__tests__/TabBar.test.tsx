@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -78,12 +78,21 @@ describe('TabBar items', () => {
     });
   });
 
-  it('switches on pressing another tab and does nothing on the selected one', () => {
+  it('switches on pressing another tab and does nothing on the selected one', async () => {
     const { onSwitch } = drawBar({ focusedKey: 'k-home' });
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(onSwitch).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
-    expect(onSwitch).toHaveBeenCalledWith('k-wallet');
+    await waitFor(() => expect(onSwitch).toHaveBeenCalledWith('k-wallet'));
+    expect(onSwitch).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a pressed tab as chosen at once, and switches once that is drawn', async () => {
+    const { onSwitch } = drawBar({ focusedKey: 'k-home' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    expect(screen.getByRole('tab', { name: 'Wallet', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+    expect(onSwitch).not.toHaveBeenCalled();
+    await waitFor(() => expect(onSwitch).toHaveBeenCalledWith('k-wallet'));
   });
 
   it('gives a medium haptic before opening the send screen', () => {
