@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDrawnLater } from '@/ui/DrawnLater';
+import { DrawnLater } from '@/ui/DrawnLater';
 import { useTheme } from '@/ui/theme';
 
 /** A screen whose module is evaluated when the screen is first drawn (the module is at hand). */
@@ -18,11 +18,13 @@ export function whenDrawn<M extends { default: ComponentType<never> }>(module: (
  * the screen comes in the draw after, in slices, so the press itself is answered at once.
  */
 export function whenDrawnSoon<M extends { default: ComponentType<never> }>(module: () => M): M['default'] {
+  const Drawn = whenDrawn(module) as ComponentType<object>;
   function DrawnSoon(props: object) {
-    const drawn = useDrawnLater();
-    if (!drawn) return <ScreenBackground />;
-    const Screen = module().default as ComponentType<object>;
-    return <Screen {...props} />;
+    return (
+      <DrawnLater placeholder={<ScreenBackground />}>
+        <Drawn {...props} />
+      </DrawnLater>
+    );
   }
   return DrawnSoon as M['default'];
 }
