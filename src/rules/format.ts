@@ -116,6 +116,15 @@ function weekdayName(weekday: number): string {
   return weekdayNames[weekday] ?? '';
 }
 
+/**
+ * Reads the month and weekday names ahead of their first use. Making the formatters is the slow
+ * part: done in an idle moment, the first screen that shows a date does not wait for it.
+ */
+export function readDateNames(): void {
+  monthName(0);
+  weekdayName(0);
+}
+
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }

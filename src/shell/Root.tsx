@@ -5,11 +5,13 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInert } from '@/platform/inert';
+import { readDateNames } from '@/rules';
 import { useAuth } from '@/session/AuthProvider';
 import { useAppLock } from '@/session/lock';
 import LockScreen from '@/session/LockScreen';
 import { useTheme } from '@/ui/theme';
 
+import { whenIdle } from './idle';
 import { prefetchSignedIn } from './prefetch';
 import UpdateRequired from './UpdateRequired';
 import { useUpdateRequired } from './useUpdateRequired';
@@ -31,6 +33,8 @@ export function Root() {
     if (!settled) return;
     SplashScreen.hideAsync().catch(() => {});
     prefetchSignedIn();
+    // Home and the lists show dates: the locale's names are read before they are first needed.
+    whenIdle(readDateNames);
   }, [settled]);
 
   if (!settled) return null;

@@ -111,3 +111,21 @@ describe('greeting', () => {
     expect(['Good morning', 'Good afternoon', 'Good evening']).toContain(greeting());
   });
 });
+
+describe('the locale names read ahead', () => {
+  it('makes the formatters once, ahead, so later dates make none', () => {
+    jest.isolateModules(() => {
+      const made = jest.spyOn(Intl, 'DateTimeFormat');
+      const format = jest.requireActual<typeof import('@/rules/format')>('@/rules/format');
+      format.readDateNames();
+      const ahead = made.mock.calls.length;
+      const now = new Date('2025-03-05T12:00:00Z');
+      format.dayHeading('2025-03-07T09:00:00Z', now);
+      format.shortTime('2025-02-01T09:00:00Z', now);
+      format.dateTime('2025-03-05T14:05:00Z');
+      expect(ahead).toBeGreaterThan(0);
+      expect(made).toHaveBeenCalledTimes(ahead);
+      made.mockRestore();
+    });
+  });
+});
