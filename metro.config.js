@@ -54,6 +54,12 @@ const SUBSTITUTES = [
     file: 'metro/flash-list-no-grid.js',
   },
   {
+    from: inside('@shopify/flash-list'),
+    request: /(^|\/)utils\/measureLayout(\.js)?$/,
+    web: true,
+    file: 'metro/flash-list-measure-hidden.js',
+  },
+  {
     from: inside('react-native-nitro-modules'),
     request: /(^|\/)worklets\/installWorkletsSupport(\.[jt]s)?$/,
     file: 'metro/nitro-no-worklets.js',
@@ -71,8 +77,11 @@ const SUBSTITUTES = [
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const substitute = SUBSTITUTES.find(
-    ({ from, request, native }) =>
-      context.originModulePath.includes(from) && request.test(moduleName) && !(native && platform === 'web'),
+    ({ from, request, native, web }) =>
+      context.originModulePath.includes(from) &&
+      request.test(moduleName) &&
+      !(native && platform === 'web') &&
+      !(web && platform !== 'web'),
   );
   if (substitute) return { type: 'sourceFile', filePath: path.join(__dirname, substitute.file) };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
