@@ -1,6 +1,6 @@
 // Metro as Expo sets it up, with library code the app never runs left out of the bundle (parts of zod,
-// expo-router and react-native-svg, Nitro's worklets hook), and modules evaluated when first used
-// rather than all at start.
+// expo-router and react-native-svg, Nitro's worklets hook), FlashList's measures on the web kept for
+// lists on a covered screen, and modules evaluated when first used rather than all at start.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
