@@ -78,7 +78,8 @@ function openDialog({ title, type, value, min, look, check }: DialogOptions): Pr
       input.type = 'text';
       input.inputMode = 'numeric';
       input.placeholder = 'HH:MM';
-      input.maxLength = 5;
+      // No maxLength: with the field full and selected, Chromium can take the selection for
+      // empty and cut what is typed over it to nothing. What is typed is checked on OK instead.
       input.autocomplete = 'off';
     }
     input.value = value;
