@@ -10,11 +10,15 @@ function notDisplayed(element) {
   return element.clientWidth === 0 && element.clientHeight === 0 && element.getClientRects().length === 0;
 }
 
+// A shown element pays only its own measure: the display check runs after an empty one.
+function hiddenWithKnownSize(size, known, element) {
+  return size.width === 0 && size.height === 0 && known !== undefined && notDisplayed(element);
+}
+
 function keptWhileHidden(element, measure) {
   const size = measure();
-  if (size.width === 0 && size.height === 0 && lastSeen.has(element) && notDisplayed(element)) {
-    return lastSeen.get(element);
-  }
+  const known = lastSeen.get(element);
+  if (hiddenWithKnownSize(size, known, element)) return known;
   lastSeen.set(element, size);
   return size;
 }
@@ -25,7 +29,7 @@ module.exports = {
   measureFirstChildLayout: (child, parent) =>
     keptWhileHidden(child, () => measures.measureFirstChildLayout(child, parent)),
   measureItemLayout: (item, oldLayout) => {
-    if (oldLayout && notDisplayed(item)) return oldLayout;
-    return measures.measureItemLayout(item, oldLayout);
+    const size = measures.measureItemLayout(item, oldLayout);
+    return hiddenWithKnownSize(size, oldLayout, item) ? oldLayout : size;
   },
 };
