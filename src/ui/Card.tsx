@@ -7,7 +7,7 @@ import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 import { useDrawnLater } from '@/ui/DrawnLater';
 import { useEndWhileShown } from '@/ui/listEnd';
-import { useRowsInSteps } from '@/ui/rowsInSteps';
+import { EACH_STEP_IN_ONE_PASS, useRowsInSteps } from '@/ui/rowsInSteps';
 
 const LIST_MIN_HEIGHT = 160;
 const NO_KEPT_POSITION = { disabled: true };
@@ -59,7 +59,7 @@ export function ListCard<T>({
 }: ListCardProps<T>) {
   const theme = useTheme();
   const drawn = useDrawnLater();
-  const rows = useRowsInSteps(data);
+  const rows = useRowsInSteps(data, drawn);
   // The last of all the rows, not of those drawn so far: rows already drawn are not drawn again.
   const last = data.length - 1;
   // FlashList draws every shown row again when it is handed another function: the rows' function
@@ -90,6 +90,7 @@ export function ListCard<T>({
         // rather than the list scrolling to keep the old first row in place.
         maintainVisibleContentPosition={NO_KEPT_POSITION}
         keyboardShouldPersistTaps="handled"
+        overrideProps={EACH_STEP_IN_ONE_PASS}
         ListEmptyComponent={emptyBox}
         ListFooterComponent={footer ?? null}
         refreshControl={brandRefresh(theme.brand, onRefresh, refreshing)}

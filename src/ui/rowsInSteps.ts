@@ -7,12 +7,22 @@ const STEPPED_ROWS = 24;
 const ALL = Infinity;
 
 /**
+ * FlashList's own first draws, for a list handed its rows in steps: every handed row in one pass.
+ * By itself it draws two rows, measures them, then two more, each pass within the same task.
+ */
+export const EACH_STEP_IN_ONE_PASS = { initialDrawBatchSize: STEPPED_ROWS } as const;
+
+/**
  * A list's rows on its first draws: a few at first, a few more in each draw after (transitions, each
  * its own slice of work), then all of them from then on. Drawing a screenful of rows at once freezes
  * a slow phone; a few at a time, it paints and answers a press in between. `complete` tells when
- * every row is handed over: until then the list's end is not its real end.
+ * every row is handed over: until then the list's end is not its real end. While `drawing` is false
+ * (the list not yet on screen) the steps wait, so the list's first draw has only the first few.
  */
-export function useRowsInSteps<T>(rows: readonly T[]): { shown: readonly T[]; complete: boolean } {
+export function useRowsInSteps<T>(
+  rows: readonly T[],
+  drawing = true,
+): { shown: readonly T[]; complete: boolean } {
   const [count, setCount] = useState(ROWS_PER_STEP);
   const reached = count >= STEPPED_ROWS || (rows.length > 0 && count >= rows.length);
   // Once all are handed over they stay so: a next page is shown whole, never a few rows again.
@@ -20,9 +30,9 @@ export function useRowsInSteps<T>(rows: readonly T[]): { shown: readonly T[]; co
   const complete = reached || count === ALL;
   const hasRows = rows.length > 0;
   useEffect(() => {
-    if (complete || !hasRows) return;
+    if (complete || !hasRows || !drawing) return;
     startTransition(() => setCount((before) => before + ROWS_PER_STEP));
-  }, [complete, hasRows, count]);
+  }, [complete, hasRows, count, drawing]);
   const shown = useMemo(() => (complete ? rows : rows.slice(0, count)), [complete, rows, count]);
   return { shown, complete };
 }
