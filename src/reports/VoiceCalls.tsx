@@ -21,6 +21,13 @@ export const NEXT_PAGE_AT = 0.4;
 const renderRow = ({ item }: { item: VoiceCampaign }) => <VoiceRow campaign={item} />;
 const keyOf = (item: VoiceCampaign) => String(item.id);
 const Gap = () => <View style={styles.gap} />;
+const Placeholders = () => (
+  <View style={styles.placeholders}>
+    {[0, 1, 2, 3].map((i) => (
+      <Skeleton key={i} height={112} radius={radius.lg} />
+    ))}
+  </View>
+);
 
 /** The voice broadcasts, newest pages first as the service sends them, below the caller's header. */
 export function VoiceCalls({ header }: { header: ReactElement }) {
@@ -33,18 +40,13 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
   const end = useEndWhileShown(() => loadNextPage(list));
   const rows = useRowsInSteps(items);
 
-  if (!pages) {
-    return (
-      <View style={styles.column}>
-        {header}
-        {list.isError ? (
-          <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />
-        ) : (
-          [0, 1, 2, 3].map((i) => <Skeleton key={i} height={112} radius={radius.lg} />)
-        )}
-      </View>
-    );
-  }
+  // The header stays where it is while the first answer is on its way: the list is there from the
+  // start, with the placeholders (or the error) in place of its rows, so their arrival draws only rows.
+  let empty: ReactElement;
+  if (pages) empty = <EmptyState icon="mic" title="No voice calls yet" />;
+  else if (list.isError)
+    empty = <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />;
+  else empty = <Placeholders />;
 
   return (
     <FlashList
@@ -53,7 +55,7 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ItemSeparatorComponent={Gap}
-      ListEmptyComponent={<EmptyState icon="mic" title="No voice calls yet" />}
+      ListEmptyComponent={empty}
       ListFooterComponent={
         list.isFetchingNextPage ? (
           <ActivityIndicator accessibilityLabel="Loading more" color={theme.brand} style={styles.more} />
@@ -70,7 +72,7 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: space[5], gap: space[3] },
+  placeholders: { gap: space[3] },
   content: { paddingHorizontal: space[5], paddingBottom: space[6] },
   gap: { height: space[3] },
   more: { margin: space[4] },

@@ -100,6 +100,18 @@ describe('VoiceCalls', () => {
     ).toBeTruthy();
   });
 
+  it('keeps the figures above the list where they are, not drawn anew, when the broadcasts arrive', async () => {
+    const first = heldAnswer(page([1, 2], null));
+    answer('GET /voice/campaigns', () => first.route());
+    await openList();
+    const heading = await screen.findByText('Broadcasts');
+    const tile = await screen.findByText('Talk time');
+    await act(async () => first.release());
+    await screen.findByRole('button', { name: /^Call 2\./ });
+    expect(screen.getByText('Broadcasts')).toBe(heading);
+    expect(screen.getByText('Talk time')).toBe(tile);
+  });
+
   it('a row opens its report', async () => {
     answer('GET /voice/campaigns', page([7], null));
     answer('GET /voice/campaigns/7', failure(422, 'Gone.'));

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Donut } from '@/reports/Donut';
@@ -121,7 +121,7 @@ export function SmsBody({ stats, filter }: { stats: SmsStats; filter: SmsFilter 
   }
 }
 
-export function SmsView({ period }: { period: StatsPeriod }) {
+export const SmsView = memo(function SmsView({ period }: { period: StatsPeriod }) {
   const theme = useTheme();
   const router = useRouter();
   const [filter, setFilter] = useState<SmsFilter>('all');
@@ -161,7 +161,7 @@ export function SmsView({ period }: { period: StatsPeriod }) {
       )}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

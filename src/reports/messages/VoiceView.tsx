@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Donut } from '@/reports/Donut';
@@ -118,12 +118,11 @@ function Figures({ period, filter, setFilter }: FiguresProps) {
 }
 
 /** The call figures of the period above the list of broadcasts, which is the same for every period. */
-export function VoiceView({ period }: { period: StatsPeriod }) {
-  // Held here: the list draws its header in another place once the broadcasts arrive, and a
-  // filter held by the header would start again at "All".
+export const VoiceView = memo(function VoiceView({ period }: { period: StatsPeriod }) {
+  // Held here rather than in the header, whose place is the list's to choose.
   const [filter, setFilter] = useState<VoiceFilter>('all');
   return <VoiceCalls header={<Figures period={period} filter={filter} setFilter={setFilter} />} />;
-}
+});
 
 const styles = StyleSheet.create({
   header: { gap: space[4], paddingBottom: space[4] },
