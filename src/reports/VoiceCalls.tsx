@@ -8,7 +8,7 @@ import type { VoiceCampaign } from '@/service/records';
 import { errorMessage } from '@/service/useAction';
 import { EmptyState, ErrorState } from '@/ui/EmptyState';
 import { useEndWhileShown } from '@/ui/listEnd';
-import { EACH_STEP_IN_ONE_PASS, useRowsInSteps } from '@/ui/rowsInSteps';
+import { useRowsInSteps } from '@/ui/rowsInSteps';
 import { brandRefresh } from '@/ui/refresh';
 import { Skeleton } from '@/ui/Skeleton';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -64,7 +64,6 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
       onLayout={end.onLayout}
       onEndReached={rows.complete ? end.onEndReached : undefined}
       onEndReachedThreshold={NEXT_PAGE_AT}
-      overrideProps={EACH_STEP_IN_ONE_PASS}
       contentContainerStyle={styles.content}
       refreshControl={brandRefresh(theme.brand, pull.onRefresh, pull.refreshing)}
     />

@@ -7,7 +7,7 @@ import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 import { useDrawnLater } from '@/ui/DrawnLater';
 import { useEndWhileShown } from '@/ui/listEnd';
-import { EACH_STEP_IN_ONE_PASS, useRowsInSteps } from '@/ui/rowsInSteps';
+import { useRowsInSteps } from '@/ui/rowsInSteps';
 
 const LIST_MIN_HEIGHT = 160;
 const NO_KEPT_POSITION = { disabled: true };
@@ -90,7 +90,6 @@ export function ListCard<T>({
         // rather than the list scrolling to keep the old first row in place.
         maintainVisibleContentPosition={NO_KEPT_POSITION}
         keyboardShouldPersistTaps="handled"
-        overrideProps={EACH_STEP_IN_ONE_PASS}
         ListEmptyComponent={emptyBox}
         ListFooterComponent={footer ?? null}
         refreshControl={brandRefresh(theme.brand, onRefresh, refreshing)}

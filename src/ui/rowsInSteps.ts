@@ -7,12 +7,6 @@ const STEPPED_ROWS = 24;
 const ALL = Infinity;
 
 /**
- * FlashList's own first draws, for a list handed its rows in steps: every handed row in one pass.
- * By itself it draws two rows, measures them, then two more, each pass within the same task.
- */
-export const EACH_STEP_IN_ONE_PASS = { initialDrawBatchSize: STEPPED_ROWS } as const;
-
-/**
  * A list's rows on its first draws: a few at first, a few more in each draw after (transitions, each
  * its own slice of work), then all of them from then on. Drawing a screenful of rows at once freezes
  * a slow phone; a few at a time, it paints and answers a press in between. `complete` tells when
