@@ -5,15 +5,15 @@ import { ROWS_PER_STEP, useRowsInSteps } from '@/ui/rowsInSteps';
 const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => i);
 
 /** Every draw's count of rows handed to the list, and whether all were. */
-function stepsOf(rows: readonly number[], drawing = true) {
+function stepsOf(rows: readonly number[]) {
   const draws: [number, boolean][] = [];
   const hook = renderHook(
-    ({ list, drawing: on }: { list: readonly number[]; drawing: boolean }) => {
-      const { shown, complete } = useRowsInSteps(list, on);
+    ({ list }: { list: readonly number[] }) => {
+      const { shown, complete } = useRowsInSteps(list);
       draws.push([shown.length, complete]);
       return shown;
     },
-    { initialProps: { list: rows, drawing } },
+    { initialProps: { list: rows } },
   );
   return { draws, hook };
 }
@@ -38,26 +38,16 @@ describe('rows handed to a list in steps', () => {
   it('waits for the first rows before stepping, and starts from a few', () => {
     const { draws, hook } = stepsOf([]);
     expect(draws.at(-1)).toEqual([0, false]);
-    act(() => hook.rerender({ list: rowsOf(60), drawing: true }));
+    act(() => hook.rerender({ list: rowsOf(60) }));
     const arrived = draws.findIndex(([count]) => count > 0);
     expect(draws[arrived]).toEqual([ROWS_PER_STEP, false]);
-    expect(hook.result.current).toHaveLength(60);
-  });
-
-  it('holds the first few while the list is not drawn yet, and steps on once it is', () => {
-    const rows = rowsOf(60);
-    const { draws, hook } = stepsOf(rows, false);
-    expect(draws.every((draw) => draw[0] === ROWS_PER_STEP && !draw[1])).toBe(true);
-    const before = draws.length;
-    act(() => hook.rerender({ list: rows, drawing: true }));
-    expect(draws[before]).toEqual([ROWS_PER_STEP, false]);
     expect(hook.result.current).toHaveLength(60);
   });
 
   it('once complete, shows a longer list (the next page) whole, never fewer rows', () => {
     const { draws, hook } = stepsOf(rowsOf(40));
     const before = draws.length;
-    act(() => hook.rerender({ list: rowsOf(80), drawing: true }));
+    act(() => hook.rerender({ list: rowsOf(80) }));
     expect(draws.slice(before)).toEqual(draws.slice(before).map(() => [80, true]));
   });
 });
