@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 /** Rows added to a list in each of its first draws. */
 export const ROWS_PER_STEP = 3;
@@ -7,12 +7,20 @@ const STEPPED_ROWS = 24;
 const ALL = Infinity;
 
 /**
- * A list's rows on its first draws: a few at first, a few more in each draw after (transitions, each
- * its own slice of work), then all of them from then on. Drawing a screenful of rows at once freezes
- * a slow phone; a few at a time, it paints and answers a press in between. `complete` tells when
- * every row is handed over: until then the list's end is not its real end.
+ * A list's rows on its first draws: a few at first, then a few more in each draw after, then all
+ * of them from then on. Drawing a screenful of rows at once freezes a slow phone; a few at a time,
+ * it paints and answers a press in between. `complete` tells when every row is handed over: until
+ * then the list's end is not its real end. While `drawing` is false (the list not on screen yet)
+ * the steps wait, so the list's first draw has only the first few.
+ *
+ * Each step is a whole update in a task of its own, never a transition: FlashList takes the rows
+ * it is handed into its own state while it draws, so a draw cut short by a press would leave it
+ * holding rows the list no longer has.
  */
-export function useRowsInSteps<T>(rows: readonly T[]): { shown: readonly T[]; complete: boolean } {
+export function useRowsInSteps<T>(
+  rows: readonly T[],
+  drawing = true,
+): { shown: readonly T[]; complete: boolean } {
   const [count, setCount] = useState(ROWS_PER_STEP);
   const reached = count >= STEPPED_ROWS || (rows.length > 0 && count >= rows.length);
   // Once all are handed over they stay so: a next page is shown whole, never a few rows again.
@@ -20,9 +28,10 @@ export function useRowsInSteps<T>(rows: readonly T[]): { shown: readonly T[]; co
   const complete = reached || count === ALL;
   const hasRows = rows.length > 0;
   useEffect(() => {
-    if (complete || !hasRows) return;
-    startTransition(() => setCount((before) => before + ROWS_PER_STEP));
-  }, [complete, hasRows, count]);
+    if (complete || !hasRows || !drawing) return;
+    const step = setTimeout(() => setCount((before) => before + ROWS_PER_STEP), 0);
+    return () => clearTimeout(step);
+  }, [complete, hasRows, count, drawing]);
   const shown = useMemo(() => (complete ? rows : rows.slice(0, count)), [complete, rows, count]);
   return { shown, complete };
 }

@@ -182,6 +182,8 @@ describe('paging', () => {
     renderRouter({ index: Contacts }, { initialUrl: '/', wrapper: service.Providers });
     fireEvent.press(await screen.findByRole('tab', { name: 'People' }));
     await row('Person 001, 233241000001');
+    // Its end is the list's end once every row of the page is handed to it.
+    await waitFor(() => expect(pageRows(screen.UNSAFE_getByType(FlashList))).toBe(50));
     // The list's own end-of-list call, as it scrolls near the end.
     const nearEnd = () => act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
 

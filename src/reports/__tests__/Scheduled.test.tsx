@@ -96,12 +96,14 @@ describe('Scheduled', () => {
     answer('GET /voice/campaigns', page([call({}), call({ id: 31, can_edit: false, name: 'Old call' })]));
     await open();
     expect(await screen.findByText('Today, 5 Mar')).toBeTruthy();
-    expect(screen.getByText('Tomorrow, 6 Mar')).toBeTruthy();
-    const rows = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => label.includes(', '));
-    expect(rows).toEqual([
+    expect(await screen.findByText('Tomorrow, 6 Mar')).toBeTruthy();
+    const rows = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((label) => label.includes(', '));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows()).toEqual([
       'Personalised SMS from SHOPNOW, 09:00, 120 people, personalised',
       'Afternoon promo, 14:30, 120 people, SMS',
       'Reminder call, 08:00, 1 person, voice',

@@ -76,7 +76,7 @@ describe('the Sender ID list', () => {
       ['SPAMMY', 'Used for unsolicited messages', 'Blocked'],
       ['OLDNAME', 'Contact support to find out why', 'Not approved'],
     ]) {
-      expect(screen.getByText(title!)).toBeTruthy();
+      expect(await screen.findByText(title!)).toBeTruthy();
       expect(screen.getByText(note!)).toBeTruthy();
       expect(screen.getByText(label!)).toBeTruthy();
     }
