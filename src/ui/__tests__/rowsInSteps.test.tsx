@@ -7,11 +7,11 @@ const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => i);
 type Props = { list: readonly number[]; drawing: boolean };
 
 /** Every draw's count of rows handed to the list, and whether all were. */
-function stepsOf(rows: readonly number[], drawing = true) {
+function stepsOf(rows: readonly number[], drawing = true, perStep?: number) {
   const draws: [number, boolean][] = [];
   const hook = renderHook(
     ({ list, drawing: on }: Props) => {
-      const { shown, complete } = useRowsInSteps(list, on);
+      const { shown, complete } = useRowsInSteps(list, on, perStep);
       draws.push([shown.length, complete]);
       return shown;
     },
@@ -42,12 +42,18 @@ describe('rows handed to a list in steps', () => {
     expect(draws.at(-1)).toEqual([100, true]);
   });
 
-  it('takes each step in a task of its own', () => {
-    const { draws } = stepsOf(rowsOf(100));
-    for (const expected of [2, 3, 4].map((steps) => steps * ROWS_PER_STEP)) {
+  it.each([
+    ['a few rows', undefined, ROWS_PER_STEP],
+    ['one heavy row', 1, 1],
+  ])('takes each step in a task of its own, %s at a time', (_, perStep, step) => {
+    const { draws } = stepsOf(rowsOf(100), true, perStep);
+    expect(draws.at(-1)).toEqual([step, false]);
+    for (const steps of [2, 3, 4]) {
       act(() => jest.advanceTimersToNextTimer());
-      expect(draws.at(-1)).toEqual([expected, false]);
+      expect(draws.at(-1)).toEqual([steps * step, false]);
     }
+    takeSteps();
+    expect(draws.at(-1)).toEqual([100, true]);
   });
 
   it('hands a short list whole at once', () => {
