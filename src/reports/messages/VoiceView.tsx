@@ -91,13 +91,18 @@ export function VoiceBody({ stats, filter }: { stats: VoiceStats; filter: VoiceF
 
 type FiguresProps = { period: StatsPeriod; filter: VoiceFilter; setFilter: (filter: VoiceFilter) => void };
 
+/** Offline, the age of the older of the figures and the broadcasts shown. */
+function VoiceOfflineBar({ stats }: { stats: ReturnType<typeof useVoiceStats> }) {
+  return <OfflineBar {...useOffline(stats, useVoiceCampaigns())} />;
+}
+
 function Figures({ period, filter, setFilter }: FiguresProps) {
   const stats = useVoiceStats(period);
   const data = stats.data;
-  const offline = useOffline(stats, useVoiceCampaigns());
+  // The broadcasts are watched by the bar alone: their pages coming in don't draw the figures again.
   return (
     <View style={styles.header}>
-      <OfflineBar {...offline} />
+      <VoiceOfflineBar stats={stats} />
       <StatusChips
         label="Show calls"
         chips={chips(data)}
