@@ -41,6 +41,7 @@ export default function Scheduled() {
   const { mutate } = action;
   const resumingId = action.isPending ? action.variables?.id : undefined;
   // The rows are drawn again only when a resume starts or ends, not on every redraw of the screen.
+  const resume = useCallback((id: number) => mutate({ id, action: 'resume' }), [mutate]);
   const renderItem = useCallback(
     (item: ListItem) =>
       item.kind === 'day' ? (
@@ -50,10 +51,10 @@ export default function Scheduled() {
           entry={item.entry}
           last={item.last}
           resuming={item.entry.kind === 'sms' && resumingId === item.entry.record.id}
-          onResume={(id) => mutate({ id, action: 'resume' })}
+          onResume={resume}
         />
       ),
-    [mutate, resumingId],
+    [resume, resumingId],
   );
   // Both lists page by cursor: the end of the list asks each for its next page while it has one;
   // a page that failed is asked for again from the list's foot.

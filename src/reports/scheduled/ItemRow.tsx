@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { voiceTitle } from '@/reports/voiceTitle';
@@ -18,7 +19,7 @@ export function smsSubtitle(campaign: Campaign, at: string): string {
   return `${time}, ${who}, ${campaign.personalised ? 'personalised' : 'SMS'}`;
 }
 
-export function DayHeader({ heading }: { heading: string }) {
+export const DayHeader = memo(function DayHeader({ heading }: { heading: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.day, { backgroundColor: theme.surfaceMuted, borderBottomColor: theme.divider }]}>
@@ -27,11 +28,11 @@ export function DayHeader({ heading }: { heading: string }) {
       </Txt>
     </View>
   );
-}
+});
 
 type Props = { entry: Entry; last: boolean; resuming: boolean; onResume: (id: number) => void };
 
-export function ItemRow({ entry, last, resuming, onResume }: Props) {
+export const ItemRow = memo(function ItemRow({ entry, last, resuming, onResume }: Props) {
   const router = useRouter();
   if (entry.kind === 'voice') {
     const call = entry.record;
@@ -88,7 +89,7 @@ export function ItemRow({ entry, last, resuming, onResume }: Props) {
       control={control}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   day: {

@@ -8,15 +8,31 @@ export type Entry =
 export type ListItem =
   { kind: 'day'; key: string; heading: string } | { kind: 'entry'; key: string; entry: Entry; last: boolean };
 
+// A record keeps its entry while the cache keeps the record (a next page leaves the earlier pages'
+// records as they were), so the rows of the earlier records are not drawn again.
+const smsEntries = new WeakMap<Campaign, Entry>();
+const voiceEntries = new WeakMap<VoiceCampaign, Entry>();
+
+function smsEntry(record: Campaign, at: string): Entry {
+  let entry = smsEntries.get(record);
+  if (!entry) smsEntries.set(record, (entry = { kind: 'sms', at, record }));
+  return entry;
+}
+
+function voiceEntry(record: VoiceCampaign, at: string): Entry {
+  let entry = voiceEntries.get(record);
+  if (!entry) voiceEntries.set(record, (entry = { kind: 'voice', at, record }));
+  return entry;
+}
+
 /** SMS campaigns with a time, then voice calls that can still be changed and have a time. */
 export function collectEntries(sms: readonly Campaign[], voice: readonly VoiceCampaign[]): Entry[] {
   const entries: Entry[] = [];
   for (const record of sms) {
-    if (record.scheduled_at) entries.push({ kind: 'sms', at: record.scheduled_at, record });
+    if (record.scheduled_at) entries.push(smsEntry(record, record.scheduled_at));
   }
   for (const record of voice) {
-    if (record.can_edit && record.scheduled_at)
-      entries.push({ kind: 'voice', at: record.scheduled_at, record });
+    if (record.can_edit && record.scheduled_at) entries.push(voiceEntry(record, record.scheduled_at));
   }
   return entries;
 }
