@@ -10,18 +10,11 @@ export type ListItem =
 
 // A record keeps its entry while the cache keeps the record (a next page leaves the earlier pages'
 // records as they were), so the rows of the earlier records are not drawn again.
-const smsEntries = new WeakMap<Campaign, Entry>();
-const voiceEntries = new WeakMap<VoiceCampaign, Entry>();
+const kept = new WeakMap<Campaign | VoiceCampaign, Entry>();
 
-function smsEntry(record: Campaign, at: string): Entry {
-  let entry = smsEntries.get(record);
-  if (!entry) smsEntries.set(record, (entry = { kind: 'sms', at, record }));
-  return entry;
-}
-
-function voiceEntry(record: VoiceCampaign, at: string): Entry {
-  let entry = voiceEntries.get(record);
-  if (!entry) voiceEntries.set(record, (entry = { kind: 'voice', at, record }));
+function keptEntry(record: Campaign | VoiceCampaign, make: () => Entry): Entry {
+  let entry = kept.get(record);
+  if (!entry) kept.set(record, (entry = make()));
   return entry;
 }
 
@@ -29,10 +22,12 @@ function voiceEntry(record: VoiceCampaign, at: string): Entry {
 export function collectEntries(sms: readonly Campaign[], voice: readonly VoiceCampaign[]): Entry[] {
   const entries: Entry[] = [];
   for (const record of sms) {
-    if (record.scheduled_at) entries.push(smsEntry(record, record.scheduled_at));
+    const at = record.scheduled_at;
+    if (at) entries.push(keptEntry(record, () => ({ kind: 'sms', at, record })));
   }
   for (const record of voice) {
-    if (record.can_edit && record.scheduled_at) entries.push(voiceEntry(record, record.scheduled_at));
+    const at = record.scheduled_at;
+    if (record.can_edit && at) entries.push(keptEntry(record, () => ({ kind: 'voice', at, record })));
   }
   return entries;
 }
