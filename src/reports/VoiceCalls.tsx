@@ -39,7 +39,7 @@ export function VoiceCalls({ header }: { header: ReactElement }) {
   const pull = usePullRefresh(() => void list.refetch(), list.isRefetching && !list.isFetchingNextPage);
   const end = useEndWhileShown(() => loadNextPage(list));
   // A broadcast's card is tall and drawn whole (its bar, its figures): one card a step.
-  const rows = useRowsInSteps(items, true, 1);
+  const rows = useRowsInSteps(items, { perStep: 1 });
 
   // The header stays where it is while the first answer is on its way: the list is there from the
   // start, with the placeholders (or the error) in place of its rows, so their arrival draws only rows.

@@ -59,7 +59,7 @@ export function ListCard<T>({
 }: ListCardProps<T>) {
   const theme = useTheme();
   const drawn = useDrawnLater();
-  const rows = useRowsInSteps(data, drawn);
+  const rows = useRowsInSteps(data, { drawing: drawn });
   // The last of all the rows, not of those drawn so far: rows already drawn are not drawn again.
   const last = data.length - 1;
   // FlashList draws every shown row again when it is handed another function: the rows' function

@@ -20,8 +20,7 @@ const ALL = Infinity;
  */
 export function useRowsInSteps<T>(
   rows: readonly T[],
-  drawing = true,
-  perStep = ROWS_PER_STEP,
+  { drawing = true, perStep = ROWS_PER_STEP }: { drawing?: boolean; perStep?: number } = {},
 ): { shown: readonly T[]; complete: boolean } {
   const [count, setCount] = useState(perStep);
   const reached = count >= STEPS * perStep || (rows.length > 0 && count >= rows.length);

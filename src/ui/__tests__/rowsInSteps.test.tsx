@@ -11,7 +11,7 @@ function stepsOf(rows: readonly number[], drawing = true, perStep?: number) {
   const draws: [number, boolean][] = [];
   const hook = renderHook(
     ({ list, drawing: on }: Props) => {
-      const { shown, complete } = useRowsInSteps(list, on, perStep);
+      const { shown, complete } = useRowsInSteps(list, { drawing: on, perStep });
       draws.push([shown.length, complete]);
       return shown;
     },
