@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { PUSHED_SCREEN_OPTIONS } from '@/platform/stackCover';
 import { useBiometricOffer } from '@/session/lock';
 import { useTheme } from '@/ui/theme';
 
@@ -19,7 +20,13 @@ export default function AppLayout() {
   const theme = useTheme();
   useBiometricOffer();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: theme.bg },
+        ...PUSHED_SCREEN_OPTIONS,
+      }}
+    >
       <Stack.Screen name="(tabs)" />
       {MODALS.map((name) => (
         <Stack.Screen key={name} name={name} options={{ presentation: 'modal' }} />
