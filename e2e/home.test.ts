@@ -245,4 +245,25 @@ describe('home, campaign detail and the scheduled list', () => {
     const token = await apiToken(app);
     assert.equal((await api(app, token, 'GET', `/campaigns/${id}`)).status, 'queued');
   });
+
+  test('the keyboard stays on a screen opened over Home, and reaches Home again once back', async () => {
+    const page = await signedIn(app);
+    const scheduled = page.getByRole('button', { name: 'Scheduled', exact: true });
+    await scheduled.click();
+    await page.getByRole('button', { name: /^Paused newsletter, Paused/ }).waitFor();
+    const beneath: string[] = [];
+    for (let press = 0; press < 30; press++) {
+      await page.keyboard.press('Tab');
+      const covered = await page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused?.closest('[aria-hidden="true"]') ? (focused.textContent ?? '?') : null;
+      });
+      if (covered !== null) beneath.push(covered);
+    }
+    assert.deepEqual(beneath, []);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await scheduled.focus();
+    assert.equal(await scheduled.evaluate((button) => button === document.activeElement), true);
+  });
 });

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { PUSHED_SCREEN_OPTIONS } from '@/platform/stackCover';
+import { coveredScreenLayout, PUSHED_SCREEN_OPTIONS } from '@/platform/stackCover';
 import { useBiometricOffer } from '@/session/lock';
 import { useTheme } from '@/ui/theme';
 
@@ -21,6 +21,7 @@ export default function AppLayout() {
   useBiometricOffer();
   return (
     <Stack
+      screenLayout={coveredScreenLayout}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: theme.bg },
