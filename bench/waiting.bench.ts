@@ -4,6 +4,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import { median, slowPhone, startBrowserBench } from './browser';
+import { signIn } from './pageWatch';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WATCH_MS = 3000;
@@ -22,10 +23,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
       const page = await context.newPage();
-      await page.goto(`${url}/sign-in`);
-      await page.getByLabel('Email', { exact: true }).fill('ama@corvan.test');
-      await page.getByLabel('Password', { exact: true }).fill('Corvan#2026');
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await signIn(page, url);
       await page
         .getByText(/GHS\s[\d,]+\.\d\d/)
         .first()
