@@ -1,16 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type DimensionValue } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-/** Half of one pulse: dim to bright, or back. */
-export const PULSE_HALF_MS = 700;
-export const PULSE_DIM = 0.5;
-
-export type PulseProps = {
-  height: number;
-  width: DimensionValue;
-  radius: number;
-  color: string;
-};
+import { PULSE_DIM, PULSE_HALF_MS, type PulseProps } from './pulseLook';
 
 /** A placeholder block breathing between dim and full, on the native animation driver, clear of the JS thread. */
 export function Pulse({ height, width, radius, color }: PulseProps) {

@@ -1,11 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { PulseProps } from './pulse';
-
-export type { PulseProps };
-
-export const PULSE_HALF_MS = 700;
-export const PULSE_DIM = 0.5;
+import { PULSE_DIM, PULSE_HALF_MS, type PulseProps } from './pulseLook';
 
 // The browser has no native animation driver: a JS-driven pulse would redraw every
 // placeholder each frame and cut short whatever React is drawing in the background.
