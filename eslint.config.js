@@ -94,6 +94,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Records are built with zod as `service/zod.ts` sets it up: a record built before that runs
+    // would keep zod's compiled fast path.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/service/zod.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'zod',
+              message: "Build records with `z` from '@/service/zod' (or './zod').",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens and kit; the palettes are where colours are written.
     files: [`src/{${['ui', 'session', 'shell', ...SUBSYSTEMS].join(',')}}/**/*.{ts,tsx}`],
     ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/ui/palettes.ts'],

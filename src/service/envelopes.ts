@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 
 // Records are zod schemas without coercion: a member of the wrong JSON type fails the record.
 // `z.object` drops members it does not name; `z.looseObject` keeps them.

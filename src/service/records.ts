@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 
 // The records the service's answers must match. Objects drop members they do not
 // name unless built with z.looseObject; nothing is coerced, so "12" is not a number.
