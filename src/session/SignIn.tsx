@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAction, type FieldErrors } from '@/service/useAction';
@@ -41,7 +41,7 @@ export default function SignIn() {
   const [notice, setNotice] = useState(signInNotice);
   useEffect(clearSignInNotice, []);
 
-  const submit = async () => {
+  const send = async () => {
     setNotice(null);
     if (!action.check(signInMessages(email, password))) return;
     const outcome = await action.run(() => signIn({ email, password }));
@@ -51,6 +51,8 @@ export default function SignIn() {
       router.push('/code');
     }
   };
+  // The press redraws the form as a transition, so the request goes out before the redraw.
+  const submit = () => startTransition(() => void send());
   // What a press does not change is kept from the draw before, so pressing "Sign in" draws little
   // more than the button.
   const heading = useMemo(
