@@ -1,8 +1,10 @@
 import { Stack } from 'expo-router';
 
-import { coveredScreenLayout, PUSHED_SCREEN_OPTIONS } from '@/platform/stackCover';
+import { PUSHED_SCREEN_OPTIONS } from '@/platform/stackCover';
 import { useBiometricOffer } from '@/session/lock';
 import { useTheme } from '@/ui/theme';
+
+import { stackScreenLayout } from './screenInView';
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
@@ -21,7 +23,7 @@ export default function AppLayout() {
   useBiometricOffer();
   return (
     <Stack
-      screenLayout={coveredScreenLayout}
+      screenLayout={stackScreenLayout}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: theme.bg },

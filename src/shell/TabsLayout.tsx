@@ -3,6 +3,7 @@ import { Tabs, useRouter } from 'expo-router';
 import { useDrawnAfter } from '@/ui/drawnAfter';
 import { useTheme } from '@/ui/theme';
 
+import { tabScreenLayout } from './screenInView';
 import { TAB_SLOTS, TabBar } from './TabBar';
 
 const TABS = TAB_SLOTS.flatMap((slot) => (slot === 'send' ? [] : [slot]));
@@ -14,6 +15,7 @@ export default function TabsLayout() {
   const barDrawn = useDrawnAfter();
   return (
     <Tabs
+      screenLayout={tabScreenLayout}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.bg } }}
       tabBar={({ state, navigation }) =>
         barDrawn ? (

@@ -1,8 +1,10 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { UseInfiniteQueryResult, UseQueryResult } from '@tanstack/react-query';
+import { memo, useState } from 'react';
 
 import { useAfterSend } from '@/service/actions';
 import { ApiError } from '@/service/ApiError';
+import { ScreenInView } from '@/service/inView';
 import {
   loadNextPage,
   pageItems,
@@ -263,6 +265,49 @@ describe('freshness', () => {
   });
 });
 
+const PAGED: [string, PagedAccessor, string, { id: unknown }, Record<string, string>, unknown[]][] = [
+  [
+    'useCampaigns',
+    () => useCampaigns('scheduled'),
+    'GET /campaigns',
+    records.campaign,
+    { scope: 'scheduled' },
+    ['campaigns', 'scheduled'],
+  ],
+  [
+    'useMessages',
+    () => useMessages('failed', 'ama'),
+    'GET /messages',
+    records.message,
+    { filter: 'failed', search: 'ama' },
+    ['messages', 'failed', 'ama'],
+  ],
+  [
+    'useContacts',
+    () => useContacts('shop', 12),
+    'GET /contacts',
+    records.contact,
+    { search: 'shop', group_id: '12' },
+    ['contacts', 'shop', 12],
+  ],
+  [
+    'useVoiceCampaigns',
+    () => useVoiceCampaigns(),
+    'GET /voice/campaigns',
+    records.voiceCampaign,
+    {},
+    ['voice-campaigns'],
+  ],
+  [
+    'useTransactions',
+    () => useTransactions(),
+    'GET /wallet/transactions',
+    records.transaction,
+    {},
+    ['transactions'],
+  ],
+];
+
 describe('paged accessors', () => {
   // Three items over two pages: the first page points on to the cursor "c/2", which is the last.
   function pagesOf(record: { id: unknown }) {
@@ -280,68 +325,30 @@ describe('paged accessors', () => {
   const ids = (data: PagedData<unknown> | undefined) =>
     pageItems(data).map((item) => (item as { id: unknown }).id);
 
-  it.each<[string, PagedAccessor, string, { id: unknown }, Record<string, string>, unknown[]]>([
-    [
-      'useCampaigns',
-      () => useCampaigns('scheduled'),
-      'GET /campaigns',
-      records.campaign,
-      { scope: 'scheduled' },
-      ['campaigns', 'scheduled'],
-    ],
-    [
-      'useMessages',
-      () => useMessages('failed', 'ama'),
-      'GET /messages',
-      records.message,
-      { filter: 'failed', search: 'ama' },
-      ['messages', 'failed', 'ama'],
-    ],
-    [
-      'useContacts',
-      () => useContacts('shop', 12),
-      'GET /contacts',
-      records.contact,
-      { search: 'shop', group_id: '12' },
-      ['contacts', 'shop', 12],
-    ],
-    [
-      'useVoiceCampaigns',
-      () => useVoiceCampaigns(),
-      'GET /voice/campaigns',
-      records.voiceCampaign,
-      {},
-      ['voice-campaigns'],
-    ],
-    [
-      'useTransactions',
-      () => useTransactions(),
-      'GET /wallet/transactions',
-      records.transaction,
-      {},
-      ['transactions'],
-    ],
-  ])('%s follows next_cursor and stops at a null one', async (_name, useList, route, record, query, key) => {
-    const paged = pagesOf(record);
-    answer(route, paged.answer);
-    const { client, wrapper } = cacheHarness();
+  it.each(PAGED)(
+    '%s follows next_cursor and stops at a null one',
+    async (_name, useList, route, record, query, key) => {
+      const paged = pagesOf(record);
+      answer(route, paged.answer);
+      const { client, wrapper } = cacheHarness();
 
-    const { result } = renderHook(useList, { wrapper });
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(queryOf(route, 0)).toEqual(query);
-    expect(result.current.hasNextPage).toBe(true);
+      const { result } = renderHook(useList, { wrapper });
+      await waitFor(() => expect(result.current.isSuccess).toBe(true));
+      expect(queryOf(route, 0)).toEqual(query);
+      expect(result.current.hasNextPage).toBe(true);
 
-    act(() => loadNextPage(result.current));
-    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
-    expect(queryOf(route, 1)).toEqual({ ...query, cursor: 'c/2' });
-    expect(ids(result.current.data)).toEqual(paged.ids);
-    expect(result.current.hasNextPage).toBe(false);
+      act(() => loadNextPage(result.current));
+      await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
+      expect(queryOf(route, 1)).toEqual({ ...query, cursor: 'c/2' });
+      expect(ids(result.current.data)).toEqual(paged.ids);
+      expect(result.current.hasNextPage).toBe(false);
 
-    act(() => loadNextPage(result.current));
-    await act(async () => {});
-    expect(callsTo(route)).toHaveLength(2);
-    expect(client.getQueryData(key)).toBe(result.current.data);
-  });
+      act(() => loadNextPage(result.current));
+      await act(async () => {});
+      expect(callsTo(route)).toHaveLength(2);
+      expect(client.getQueryData(key)).toBe(result.current.data);
+    },
+  );
 
   it('asks for no second next page while one is being fetched', async () => {
     const paged = pagesOf(records.transaction);
@@ -364,6 +371,45 @@ describe('paged accessors', () => {
     await act(async () => finishSecond());
     await waitFor(() => expect(ids(result.current.data)).toEqual(paged.ids));
   });
+
+  it.each(PAGED)(
+    '%s behind another screen takes its pages in but draws them only once its screen is back',
+    async (_name, useList, route, record, _query, key) => {
+      const paged = pagesOf(record);
+      answer(route, paged.answer);
+      const { client, wrapper } = cacheHarness();
+      let draws = 0;
+      let list: ReturnType<PagedAccessor> | undefined;
+      const List = memo(function List() {
+        draws++;
+        list = useList();
+        return null;
+      });
+      let setInView: (inView: boolean) => void = () => {};
+      function OneScreen() {
+        const [inView, set] = useState(true);
+        setInView = set;
+        return (
+          <ScreenInView value={inView}>
+            <List />
+          </ScreenInView>
+        );
+      }
+      render(<OneScreen />, { wrapper });
+      await waitFor(() => expect(list?.isSuccess).toBe(true));
+
+      act(() => setInView(false));
+      const drawnBehind = draws;
+      act(() => loadNextPage(list!));
+      await waitFor(() => expect(client.getQueryData<PagedData<unknown>>(key)?.pages).toHaveLength(2));
+      await act(async () => {});
+      expect(draws).toBe(drawnBehind);
+
+      act(() => setInView(true));
+      expect(ids(list?.data)).toEqual(paged.ids);
+      expect(list?.hasNextPage).toBe(false);
+    },
+  );
 
   it('gives no items before the first page has loaded', () => {
     expect(pageItems(undefined)).toEqual([]);

@@ -1,9 +1,9 @@
-import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/service/api';
 import { keys } from '@/service/keys';
 import { isId } from '@/service/queries/isId';
-import { pagedQuery } from '@/service/queries/pages';
+import { usePagedList } from '@/service/queries/pages';
 
 export function useCampaign(id: number | null | undefined) {
   return useQuery({
@@ -13,13 +13,11 @@ export function useCampaign(id: number | null | undefined) {
 }
 
 export function useCampaigns(scope: string) {
-  return useInfiniteQuery(pagedQuery(keys.campaigns(scope), (cursor) => api.campaigns(scope, cursor)));
+  return usePagedList(keys.campaigns(scope), (cursor) => api.campaigns(scope, cursor));
 }
 
 export function useMessages(filter: string | null, search: string | null) {
-  return useInfiniteQuery(
-    pagedQuery(keys.messages(filter, search), (cursor) => api.messages({ filter, search, cursor })),
-  );
+  return usePagedList(keys.messages(filter, search), (cursor) => api.messages({ filter, search, cursor }));
 }
 
 /** The edit form always starts from a fresh fetch: its copy is dropped as soon as the form closes. */

@@ -1,9 +1,9 @@
-import { skipToken, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/service/api';
 import { keys } from '@/service/keys';
 import { isId } from '@/service/queries/isId';
-import { pagedQuery } from '@/service/queries/pages';
+import { usePagedList } from '@/service/queries/pages';
 import { LONG_STALE_TIME } from '@/service/queryClient';
 
 export function useVoiceCampaign(id: number | null | undefined) {
@@ -14,7 +14,7 @@ export function useVoiceCampaign(id: number | null | undefined) {
 }
 
 export function useVoiceCampaigns() {
-  return useInfiniteQuery(pagedQuery(keys.voiceCampaigns, (cursor) => api.voiceCampaigns(cursor)));
+  return usePagedList(keys.voiceCampaigns, (cursor) => api.voiceCampaigns(cursor));
 }
 
 export function useVoiceOptions() {

@@ -1,13 +1,13 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/service/api';
 import { keys } from '@/service/keys';
-import { pagedQuery } from '@/service/queries/pages';
+import { usePagedList } from '@/service/queries/pages';
 
 export function useWallet() {
   return useQuery({ queryKey: keys.wallet, queryFn: async () => (await api.wallet()).data });
 }
 
 export function useTransactions() {
-  return useInfiniteQuery(pagedQuery(keys.transactions, (cursor) => api.transactions(cursor)));
+  return usePagedList(keys.transactions, (cursor) => api.transactions(cursor));
 }
