@@ -322,15 +322,19 @@ describe('paged accessors', () => {
         jsonAnswer(200, pages[new URL(address).searchParams.get('cursor') ?? 'first']),
     };
   }
+  /** A fresh cache, with the route answering the two pages of the record. */
+  function servePages(route: string, record: { id: unknown }) {
+    const paged = pagesOf(record);
+    answer(route, paged.answer);
+    return { paged, ...cacheHarness() };
+  }
   const ids = (data: PagedData<unknown> | undefined) =>
     pageItems(data).map((item) => (item as { id: unknown }).id);
 
   it.each(PAGED)(
     '%s follows next_cursor and stops at a null one',
     async (_name, useList, route, record, query, key) => {
-      const paged = pagesOf(record);
-      answer(route, paged.answer);
-      const { client, wrapper } = cacheHarness();
+      const { paged, client, wrapper } = servePages(route, record);
 
       const { result } = renderHook(useList, { wrapper });
       await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -375,9 +379,7 @@ describe('paged accessors', () => {
   it.each(PAGED)(
     '%s behind another screen takes its pages in but draws them only once its screen is back',
     async (_name, useList, route, record, _query, key) => {
-      const paged = pagesOf(record);
-      answer(route, paged.answer);
-      const { client, wrapper } = cacheHarness();
+      const { paged, client, wrapper } = servePages(route, record);
       let draws = 0;
       let list: ReturnType<PagedAccessor> | undefined;
       const List = memo(function List() {
