@@ -4,9 +4,9 @@ import { PUSHED_SCREEN_OPTIONS } from '@/platform/stackCover';
 import { useBiometricOffer } from '@/session/lock';
 import { useTheme } from '@/ui/theme';
 
-import { stackScreenLayout } from './screenInView';
+import { stackScreenLayout, TABS_ROUTE } from './screenInView';
 
-export const unstable_settings = { initialRouteName: '(tabs)' };
+export const unstable_settings = { initialRouteName: TABS_ROUTE };
 
 const MODALS = [
   'send',
@@ -30,7 +30,7 @@ export default function AppLayout() {
         ...PUSHED_SCREEN_OPTIONS,
       }}
     >
-      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name={TABS_ROUTE} />
       {MODALS.map((name) => (
         <Stack.Screen key={name} name={name} options={{ presentation: 'modal' }} />
       ))}

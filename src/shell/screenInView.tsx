@@ -21,7 +21,7 @@ export function tabScreenLayout({ children }: Wrapped): ReactElement {
 }
 
 /** The route of the stack that holds the tabs, whose screens each tell whether they are in view. */
-const TABS_ROUTE = '(tabs)';
+export const TABS_ROUTE = '(tabs)';
 
 /**
  * The tabs' screen is left to its own screens: an in-view of its own would reach them too, and
