@@ -67,6 +67,16 @@ const config = {
   transformIgnorePatterns: ['/node_modules/'],
 };
 
+// The bundler's substitutes for files inside dependencies, checked against what is installed.
+const bundler = {
+  displayName: 'bundler',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/metro/**/*.test.ts'],
+  transform: sandbox.transform,
+  // zod ships modules: the English locale substitute loads one.
+  transformIgnorePatterns: ['/node_modules/(?!zod/)'],
+};
+
 // The rules again with the process in two far-apart zones (a phone may be set to any zone),
 // as projects of the same run rather than two more runs of jest.
 const inZone = (timeZone) => ({
@@ -83,5 +93,5 @@ module.exports = {
   watchman: false,
   // Generous for a loaded machine; the asynchronous queries above wait at most 5 s each.
   testTimeout: 30_000,
-  projects: [app, web, sandbox, config, inZone('Pacific/Kiritimati'), inZone('America/Los_Angeles')],
+  projects: [app, web, sandbox, config, bundler, inZone('Pacific/Kiritimati'), inZone('America/Los_Angeles')],
 };

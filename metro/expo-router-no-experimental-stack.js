@@ -3,3 +3,4 @@
 exports.ExperimentalStack = () => {
   throw new Error('The experimental stack is not bundled in this app');
 };
+exports.default = exports.ExperimentalStack;

@@ -4,6 +4,7 @@ const missing = () => {
   throw new Error("FlashList's benchmark helpers are not bundled in this app");
 };
 exports.useBenchmark = missing;
+exports.getFormattedString = missing;
 exports.useDataMultiplier = missing;
 exports.useFlatListBenchmark = missing;
 exports.JSFPSMonitor = missing;
