@@ -61,7 +61,12 @@ export async function slowPhone(page: Page, { network = true } = {}): Promise<vo
   }
 }
 
-type Probe = { firstText: number | null; longTasks: [number, number][]; clicks: number[] };
+type Probe = {
+  firstText: number | null;
+  longTasks: [number, number][];
+  clicks: number[];
+  pointerDowns: number[];
+};
 
 /**
  * Puts a probe in the page before its scripts run: when `text` first appears in the document,
@@ -69,12 +74,13 @@ type Probe = { firstText: number | null; longTasks: [number, number][]; clicks: 
  */
 export async function probe(page: Page, text: string): Promise<void> {
   await page.addInitScript((wanted: string) => {
-    const found: Probe = { firstText: null, longTasks: [], clicks: [] };
+    const found: Probe = { firstText: null, longTasks: [], clicks: [], pointerDowns: [] };
     Object.assign(window, { __probe: found });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) found.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
     addEventListener('click', (event) => found.clicks.push(event.timeStamp), true);
+    addEventListener('pointerdown', (event) => found.pointerDowns.push(event.timeStamp), true);
     const seen = new MutationObserver(() => {
       if (!document.body?.textContent?.includes(wanted)) return;
       found.firstText = performance.now();
@@ -82,6 +88,34 @@ export async function probe(page: Page, text: string): Promise<void> {
     });
     seen.observe(document, { childList: true, subtree: true, characterData: true });
   }, text);
+}
+
+/** How long a lifted finger stays down on the glass. */
+export const FINGER_DOWN_MS = 80;
+
+/**
+ * Presses like a finger: the target's box is found first, outside what is measured, then the
+ * pointer goes down, stays 80 ms and comes up, each in a task of its own (a click does both in one).
+ */
+export async function fingerPress(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(FINGER_DOWN_MS);
+  await page.mouse.up();
+}
+
+/**
+ * A fixed piece of work timed in the page (ms, at the page's CPU slowdown): how busy the machine is
+ * during a run, beside the figures it measured.
+ */
+export function timeFixedLoop(page: Page): Promise<number> {
+  // A text: the bench's compiler would add helpers the page does not have.
+  return page.evaluate(`(() => {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2e6; i++) x = (x * 31 + i) % 1000003;
+    return x >= 0 ? performance.now() - start : 0;
+  })()`);
 }
 
 export function probed(page: Page): Promise<Probe> {

@@ -160,19 +160,26 @@ function report(title: string, tally: Tally): string[] {
 }
 
 async function main() {
-  const { browser, url, close } = await startBrowserBench();
+  const { browser, url, sandbox, serve, close } = await startBrowserBench();
+  const builds = [{ name: 'this build', url }];
+  if (process.env.BENCH_BASELINE_DIR)
+    builds.push({ name: 'baseline', url: (await serve(process.env.BENCH_BASELINE_DIR)).url });
   const lines: string[] = [];
   try {
     for (const background of [false, true]) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-      const page = await context.newPage();
-      const tally: Tally = new Map();
-      await session(page, url, tally, background);
-      await context.close();
-      const title = background
-        ? `The session with ${Math.round(BACKGROUND_MS / 60_000)} minutes in the background on the campaign`
-        : `The session (campaign open ${Math.round(CAMPAIGN_MS / 1000)} s)`;
-      lines.push(...report(title, tally), '');
+      for (const build of builds) {
+        // Each session starts from the demo data as seeded, its campaign still sending.
+        await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+        const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+        const page = await context.newPage();
+        const tally: Tally = new Map();
+        await session(page, build.url, tally, background);
+        await context.close();
+        const what = background
+          ? `with ${Math.round(BACKGROUND_MS / 60_000)} minutes in the background on the campaign`
+          : `(campaign open ${Math.round(CAMPAIGN_MS / 1000)} s)`;
+        lines.push(...report(`${build.name}: the session ${what}`, tally), '');
+      }
     }
   } finally {
     await close();

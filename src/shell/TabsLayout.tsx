@@ -1,8 +1,11 @@
 import { Tabs, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
+import { readAheadFirstScreens } from '@/service/queries';
 import { useDrawnAfter } from '@/ui/drawnAfter';
 import { useTheme } from '@/ui/theme';
 
+import { whenIdle } from './idle';
 import { tabScreenLayout } from './screenInView';
 import { TAB_SLOTS, TabBar } from './TabBar';
 
@@ -13,6 +16,10 @@ export default function TabsLayout() {
   const router = useRouter();
   // The bar comes a frame after the first tab, so signing in shows Home's balance sooner.
   const barDrawn = useDrawnAfter();
+  // Once Home is up and the phone idle, the tabs opened most are fetched ahead, once a sign-in.
+  useEffect(() => {
+    if (barDrawn) whenIdle(() => void readAheadFirstScreens());
+  }, [barDrawn]);
   return (
     <Tabs
       screenLayout={tabScreenLayout}

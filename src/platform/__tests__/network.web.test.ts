@@ -1,6 +1,6 @@
 import * as twin from '@/platform/network';
 
-const { connectionNow, watchConnection } = twin;
+const { connectionIsExpensive, connectionNow, watchConnection } = twin;
 
 function goOnline(online: boolean) {
   jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -22,6 +22,15 @@ describe("the browser's connection", () => {
   it("reads the browser's online flag for the connection now", async () => {
     jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     await expect(connectionNow()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['asks to save data', { saveData: true }, true],
+    ['does not', { saveData: false }, false],
+    ['has no connection details', undefined, false],
+  ])('counts the connection as one to spare when the browser %s', async (_, connection, expensive) => {
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: connection });
+    await expect(connectionIsExpensive()).resolves.toBe(expensive);
   });
 
   it('offers every member of the native seam', () => {

@@ -1,9 +1,12 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/service/api';
+import type { Cursor } from '@/service/envelopes';
 import { keys } from '@/service/keys';
 import { isId } from '@/service/queries/isId';
-import { usePagedList } from '@/service/queries/pages';
+import { readAheadFirstPage, usePagedList } from '@/service/queries/pages';
+
+const campaignsPage = (scope: string) => (cursor: Cursor) => api.campaigns(scope, cursor);
 
 export function useCampaign(id: number | null | undefined) {
   return useQuery({
@@ -13,7 +16,11 @@ export function useCampaign(id: number | null | undefined) {
 }
 
 export function useCampaigns(scope: string) {
-  return usePagedList(keys.campaigns(scope), (cursor) => api.campaigns(scope, cursor));
+  return usePagedList(keys.campaigns(scope), campaignsPage(scope));
+}
+
+export function readAheadCampaigns(scope: string): Promise<void> {
+  return readAheadFirstPage(keys.campaigns(scope), campaignsPage(scope));
 }
 
 export function useMessages(filter: string | null, search: string | null) {

@@ -2,6 +2,7 @@ import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/re
 
 import type { Cursor, Page } from '@/service/envelopes';
 import { useChangesWhileInView } from '@/service/inView';
+import { queryClient } from '@/service/queryClient';
 
 export type PagedData<T> = InfiniteData<Page<T>, Cursor>;
 
@@ -27,6 +28,14 @@ export function usePagedList<T, K extends QueryKey>(
     ...pagedQuery(queryKey, fetchPage),
     notifyOnChangeProps: useChangesWhileInView(),
   });
+}
+
+/** Fetches a paged list's first page into the cache, unless a fresh one is there. Never rejects. */
+export function readAheadFirstPage<T, K extends QueryKey>(
+  queryKey: K,
+  fetchPage: (cursor: Cursor) => Promise<Page<T>>,
+): Promise<void> {
+  return queryClient.prefetchInfiniteQuery(pagedQuery(queryKey, fetchPage));
 }
 
 /** The items of all loaded pages, in order. */

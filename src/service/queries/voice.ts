@@ -1,10 +1,13 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/service/api';
+import type { Cursor } from '@/service/envelopes';
 import { keys } from '@/service/keys';
 import { isId } from '@/service/queries/isId';
-import { usePagedList } from '@/service/queries/pages';
+import { readAheadFirstPage, usePagedList } from '@/service/queries/pages';
 import { LONG_STALE_TIME } from '@/service/queryClient';
+
+const voiceCampaignsPage = (cursor: Cursor) => api.voiceCampaigns(cursor);
 
 export function useVoiceCampaign(id: number | null | undefined) {
   return useQuery({
@@ -14,7 +17,11 @@ export function useVoiceCampaign(id: number | null | undefined) {
 }
 
 export function useVoiceCampaigns() {
-  return usePagedList(keys.voiceCampaigns, (cursor) => api.voiceCampaigns(cursor));
+  return usePagedList(keys.voiceCampaigns, voiceCampaignsPage);
+}
+
+export function readAheadVoiceCampaigns(): Promise<void> {
+  return readAheadFirstPage(keys.voiceCampaigns, voiceCampaignsPage);
 }
 
 export function useVoiceOptions() {
