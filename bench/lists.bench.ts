@@ -143,7 +143,7 @@ async function main() {
     await close();
   }
   const lines = [`Opening screens on a slow phone (4× CPU slowdown, 4G), ${RUNS} runs of each`];
-  for (const [key, byOpening] of seen) {
+  for (const [key, byOpening] of [...seen].sort(([a], [b]) => a.localeCompare(b))) {
     lines.push(
       '',
       `${key}: fixed loop in the page ${spread(loops.get(key)!)}`,

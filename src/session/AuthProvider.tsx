@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { accountApi } from '@/service/account';
@@ -193,7 +201,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // opens on its balance rather than drawing twice; a slow one is not.
       const wiped = startCache(queryClient, user.id);
       await Promise.all([wiped, soonest(prefetchHome(), HOME_WAIT_MS)]);
-      setHeld((current) => ({ ...current, signedIn: true, user }));
+      // The whole signed-in tree mounts here: drawn as a transition, its work is cut into slices the
+      // phone can answer between, and the sign-in screen stays until it is ready.
+      startTransition(() => setHeld((current) => ({ ...current, signedIn: true, user })));
       return { kind: 'signed_in', user };
     }
 
