@@ -20,9 +20,14 @@ export async function startBrowserBench(): Promise<{
   serve: (webDir: string) => Promise<Served>;
   close: () => Promise<void>;
 }> {
-  const { exportWeb } = await import('../scripts/web-build.mjs');
-  exportWeb();
-  const sandbox = await startSandbox({ port: 0, webDir: WEB_DIR });
+  // BENCH_WEB_DIR measures a build kept elsewhere, which a rebuild of dist/web during a long bench
+  // leaves alone.
+  const webDir = process.env.BENCH_WEB_DIR || WEB_DIR;
+  if (!process.env.BENCH_WEB_DIR) {
+    const { exportWeb } = await import('../scripts/web-build.mjs');
+    exportWeb();
+  }
+  const sandbox = await startSandbox({ port: 0, webDir });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
@@ -38,7 +43,7 @@ export async function startBrowserBench(): Promise<{
     servers.push(served);
     return served;
   };
-  const corvan = await serve(WEB_DIR);
+  const corvan = await serve(webDir);
   const close = async () => {
     await browser.close();
     await Promise.all(servers.map((served) => served.close()));
