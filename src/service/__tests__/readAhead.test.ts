@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
 
 import { keys } from '@/service/keys';
 import { readAheadFirstScreens } from '@/service/queries';
@@ -40,7 +41,10 @@ beforeEach(() => {
   answer('GET /voice/campaigns', page(records.voiceCampaign));
 });
 
-afterEach(() => queryClient.clear());
+afterEach(() => {
+  queryClient.clear();
+  onlineManager.setOnline(true);
+});
 
 const calls = () => READ_AHEAD.map((route) => callsTo(route).length);
 
@@ -61,15 +65,20 @@ describe('reading the first screens ahead', () => {
     expect(calls()).toEqual([1, 1, 1, 1, 1]);
   });
 
-  it('fetches nothing on a connection the phone marks as one to spare', async () => {
-    onConnection(true);
+  it.each([
+    ['on a connection the phone marks as one to spare', true, true],
+    ['while the phone is offline', false, false],
+  ])('fetches nothing %s', async (_, expensive, online) => {
+    onConnection(expensive);
+    onlineManager.setOnline(online);
     await readAheadFirstScreens();
     expect(calls()).toEqual([0, 0, 0, 0, 0]);
   });
 
-  it('settles without an error when the service cannot be reached', async () => {
+  it('asks once and settles without an error when the service cannot be reached', async () => {
     onConnection(false);
     for (const route of READ_AHEAD) answer(route, 'offline');
     await expect(readAheadFirstScreens()).resolves.toBeUndefined();
+    expect(calls()).toEqual([1, 1, 1, 1, 1]);
   });
 });

@@ -30,12 +30,15 @@ export function usePagedList<T, K extends QueryKey>(
   });
 }
 
-/** Fetches a paged list's first page into the cache, unless a fresh one is there. Never rejects. */
+/**
+ * Fetches a paged list's first page into the cache, unless a fresh one is there. Once: a failure
+ * leaves it to the screen. Never rejects.
+ */
 export function readAheadFirstPage<T, K extends QueryKey>(
   queryKey: K,
   fetchPage: (cursor: Cursor) => Promise<Page<T>>,
 ): Promise<void> {
-  return queryClient.prefetchInfiniteQuery(pagedQuery(queryKey, fetchPage));
+  return queryClient.prefetchInfiniteQuery({ ...pagedQuery(queryKey, fetchPage), retry: false });
 }
 
 /** The items of all loaded pages, in order. */

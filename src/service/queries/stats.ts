@@ -14,9 +14,9 @@ export function useSmsStats(period: StatsPeriod) {
   return useQuery(smsStatsQuery(period));
 }
 
-/** Fetches a period's SMS figures into the cache, unless fresh ones are there. Never rejects. */
+/** Fetches a period's SMS figures into the cache, unless fresh ones are there, once. Never rejects. */
 export function readAheadSmsStats(period: StatsPeriod): Promise<void> {
-  return queryClient.prefetchQuery(smsStatsQuery(period));
+  return queryClient.prefetchQuery({ ...smsStatsQuery(period), retry: false });
 }
 
 export function useVoiceStats(period: StatsPeriod) {

@@ -20,7 +20,7 @@ export function useTransactions() {
 /** The balance and the first page of movements, into the cache. Never rejects. */
 export async function readAheadWallet(): Promise<void> {
   await Promise.all([
-    queryClient.prefetchQuery(walletQuery),
+    queryClient.prefetchQuery({ ...walletQuery, retry: false }),
     readAheadFirstPage(keys.transactions, transactionsPage),
   ]);
 }
