@@ -12,9 +12,11 @@ export function watchConnection(onChange: (connected: boolean | null) => void): 
  * Whether the phone marks its connection as one to spare: metered (mobile data, a hotspot) or with
  * Data Saver on. False while unknown.
  */
-export async function connectionIsExpensive(): Promise<boolean> {
-  const { details } = await NetInfo.fetch();
-  return details !== null && 'isConnectionExpensive' in details && details.isConnectionExpensive === true;
+export function connectionIsExpensive(): Promise<boolean> {
+  return NetInfo.fetch().then(
+    ({ details }) =>
+      details !== null && 'isConnectionExpensive' in details && details.isConnectionExpensive === true,
+  );
 }
 
 /** The phone's connection right now: true or false, or null while it is unknown. */

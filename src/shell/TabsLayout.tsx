@@ -1,7 +1,8 @@
 import { Tabs, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { readAheadFirstScreens } from '@/service/queries';
+// Only the signed-in screens read ahead: the module stays out of what the first screen loads.
+import { readAheadFirstScreens } from '@/service/queries/readAhead';
 import { useDrawnAfter } from '@/ui/drawnAfter';
 import { useTheme } from '@/ui/theme';
 

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 
 import { keys } from '@/service/keys';
-import { readAheadFirstScreens } from '@/service/queries';
+import { readAheadFirstScreens } from '@/service/queries/readAhead';
 import { queryClient } from '@/service/queryClient';
 
 import { answer, callsTo, resetFetch } from './fakeFetch';

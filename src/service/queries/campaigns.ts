@@ -4,9 +4,10 @@ import { api } from '@/service/api';
 import type { Cursor } from '@/service/envelopes';
 import { keys } from '@/service/keys';
 import { isId } from '@/service/queries/isId';
-import { readAheadFirstPage, usePagedList } from '@/service/queries/pages';
+import { pagedQuery, usePagedList } from '@/service/queries/pages';
 
 const campaignsPage = (scope: string) => (cursor: Cursor) => api.campaigns(scope, cursor);
+export const campaignsList = (scope: string) => pagedQuery(keys.campaigns(scope), campaignsPage(scope));
 
 export function useCampaign(id: number | null | undefined) {
   return useQuery({
@@ -17,10 +18,6 @@ export function useCampaign(id: number | null | undefined) {
 
 export function useCampaigns(scope: string) {
   return usePagedList(keys.campaigns(scope), campaignsPage(scope));
-}
-
-export function readAheadCampaigns(scope: string): Promise<void> {
-  return readAheadFirstPage(keys.campaigns(scope), campaignsPage(scope));
 }
 
 export function useMessages(filter: string | null, search: string | null) {

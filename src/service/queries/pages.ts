@@ -2,7 +2,6 @@ import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/re
 
 import type { Cursor, Page } from '@/service/envelopes';
 import { useChangesWhileInView } from '@/service/inView';
-import { queryClient } from '@/service/queryClient';
 
 export type PagedData<T> = InfiniteData<Page<T>, Cursor>;
 
@@ -10,7 +9,10 @@ export type PagedData<T> = InfiniteData<Page<T>, Cursor>;
  * Options of a paged list: the first page is asked for without a cursor, each next one with the
  * `next_cursor` of the last page loaded; a null `next_cursor` means there is no next page.
  */
-function pagedQuery<T, K extends QueryKey>(queryKey: K, fetchPage: (cursor: Cursor) => Promise<Page<T>>) {
+export function pagedQuery<T, K extends QueryKey>(
+  queryKey: K,
+  fetchPage: (cursor: Cursor) => Promise<Page<T>>,
+) {
   return {
     queryKey,
     queryFn: ({ pageParam }: { pageParam: Cursor }) => fetchPage(pageParam),
@@ -28,17 +30,6 @@ export function usePagedList<T, K extends QueryKey>(
     ...pagedQuery(queryKey, fetchPage),
     notifyOnChangeProps: useChangesWhileInView(),
   });
-}
-
-/**
- * Fetches a paged list's first page into the cache, unless a fresh one is there. Once: a failure
- * leaves it to the screen. Never rejects.
- */
-export function readAheadFirstPage<T, K extends QueryKey>(
-  queryKey: K,
-  fetchPage: (cursor: Cursor) => Promise<Page<T>>,
-): Promise<void> {
-  return queryClient.prefetchInfiniteQuery({ ...pagedQuery(queryKey, fetchPage), retry: false });
 }
 
 /** The items of all loaded pages, in order. */

@@ -1,33 +1,35 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { connectionIsExpensive } from '@/platform/network';
+import { queryClient } from '@/service/queryClient';
 
-import { readAheadCampaigns } from './campaigns';
-import { readAheadSmsStats } from './stats';
-import { readAheadVoiceCampaigns } from './voice';
-import { readAheadWallet } from './wallet';
+import { campaignsList } from './campaigns';
+import { smsStatsQuery } from './stats';
+import { voiceCampaignsList } from './voice';
+import { transactionsList, walletQuery } from './wallet';
 
-/** Whether to spare the connection: yes when it can't be told. */
-async function sparingData(): Promise<boolean> {
-  try {
-    return await connectionIsExpensive();
-  } catch {
-    return true;
-  }
-}
+// Asked once each: a failure leaves it to the screen.
+const ONCE = { retry: false } as const;
 
 /**
  * Fetches into the cache what the screens opened most show first (Messages' figures for today, the
- * Wallet, the scheduled list), so opening them draws at once. Skipped on a connection the phone marks
- * as one to spare (metered, or Data Saver), and offline. Each answer is kept as a fresh one is: a screen opened
- * while it is fresh asks for nothing more. Never rejects.
+ * Wallet, the scheduled list), so opening them draws at once. Skipped offline and on a connection
+ * the phone marks as one to spare (metered, or Data Saver), or whose cost can't be told. Each answer
+ * is kept as a fresh one is: a screen opened while it is fresh asks for nothing more. Never rejects.
  */
-export async function readAheadFirstScreens(): Promise<void> {
-  if (!onlineManager.isOnline() || (await sparingData())) return;
-  await Promise.all([
-    readAheadSmsStats('today'),
-    readAheadWallet(),
-    readAheadCampaigns('scheduled'),
-    readAheadVoiceCampaigns(),
-  ]);
+export function readAheadFirstScreens(): Promise<void> {
+  if (!onlineManager.isOnline()) return Promise.resolve();
+  return Promise.resolve()
+    .then(connectionIsExpensive)
+    .catch(() => true)
+    .then((expensive) => {
+      if (expensive) return;
+      return Promise.all([
+        queryClient.prefetchQuery({ ...smsStatsQuery('today'), ...ONCE }),
+        queryClient.prefetchQuery({ ...walletQuery, ...ONCE }),
+        queryClient.prefetchInfiniteQuery({ ...transactionsList, ...ONCE }),
+        queryClient.prefetchInfiniteQuery({ ...campaignsList('scheduled'), ...ONCE }),
+        queryClient.prefetchInfiniteQuery({ ...voiceCampaignsList, ...ONCE }),
+      ]).then(() => undefined);
+    });
 }

@@ -4,10 +4,11 @@ import { api } from '@/service/api';
 import type { Cursor } from '@/service/envelopes';
 import { keys } from '@/service/keys';
 import { isId } from '@/service/queries/isId';
-import { readAheadFirstPage, usePagedList } from '@/service/queries/pages';
+import { pagedQuery, usePagedList } from '@/service/queries/pages';
 import { LONG_STALE_TIME } from '@/service/queryClient';
 
 const voiceCampaignsPage = (cursor: Cursor) => api.voiceCampaigns(cursor);
+export const voiceCampaignsList = pagedQuery(keys.voiceCampaigns, voiceCampaignsPage);
 
 export function useVoiceCampaign(id: number | null | undefined) {
   return useQuery({
@@ -18,10 +19,6 @@ export function useVoiceCampaign(id: number | null | undefined) {
 
 export function useVoiceCampaigns() {
   return usePagedList(keys.voiceCampaigns, voiceCampaignsPage);
-}
-
-export function readAheadVoiceCampaigns(): Promise<void> {
-  return readAheadFirstPage(keys.voiceCampaigns, voiceCampaignsPage);
 }
 
 export function useVoiceOptions() {

@@ -3,11 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { api } from '@/service/api';
 import type { Cursor } from '@/service/envelopes';
 import { keys } from '@/service/keys';
-import { readAheadFirstPage, usePagedList } from '@/service/queries/pages';
-import { queryClient } from '@/service/queryClient';
+import { pagedQuery, usePagedList } from '@/service/queries/pages';
 
-const walletQuery = { queryKey: keys.wallet, queryFn: async () => (await api.wallet()).data };
+export const walletQuery = { queryKey: keys.wallet, queryFn: async () => (await api.wallet()).data };
 const transactionsPage = (cursor: Cursor) => api.transactions(cursor);
+export const transactionsList = pagedQuery(keys.transactions, transactionsPage);
 
 export function useWallet() {
   return useQuery(walletQuery);
@@ -15,12 +15,4 @@ export function useWallet() {
 
 export function useTransactions() {
   return usePagedList(keys.transactions, transactionsPage);
-}
-
-/** The balance and the first page of movements, into the cache. Never rejects. */
-export async function readAheadWallet(): Promise<void> {
-  await Promise.all([
-    queryClient.prefetchQuery({ ...walletQuery, retry: false }),
-    readAheadFirstPage(keys.transactions, transactionsPage),
-  ]);
 }
