@@ -62,10 +62,12 @@ function useBiometricSetting() {
     if (changing.current) return;
     changing.current = true;
     try {
-      // Turning it on is the one prompt: the token moves behind the fingerprint.
-      if (next && !(await turnOnBiometricLock(`Turn on ${biometricName(kind)}`))) return;
-      if (!next) await turnOffBiometricLock();
-      setOn(next);
+      // Either way is one prompt: on, the token moves behind the fingerprint; off, it is read from
+      // there as unlocking does. A refused prompt leaves the setting as it was.
+      const changed = next
+        ? await turnOnBiometricLock(`Turn on ${biometricName(kind)}`)
+        : await turnOffBiometricLock(`Turn off ${biometricName(kind)}`);
+      if (changed) setOn(next);
     } catch {
       // The setting could not be stored: the switch keeps showing what is stored.
     } finally {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { endStoreLock } from '@/platform/encryptedStore';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { accountApi } from '@/service/account';
 import { ApiError } from '@/service/ApiError';
@@ -72,6 +73,8 @@ export async function clearSession(): Promise<void> {
     resetBiometrics(),
     dropped,
     wipeJournals(),
+    // The store's key leaves the lock with the token: readable again, or lost when never unlocked.
+    endStoreLock(),
   ]);
   for (const listener of signedOutListeners) listener();
 }
@@ -124,11 +127,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       .then(async (restored) => {
         // The screens open on what this account's last session kept, read before they are drawn.
         const { user } = restored;
-        if (restored.signedIn && user) {
+        if (restored.guarded && user) {
+          // Behind the lock the kept answers can't be read yet: the store's key is behind the
+          // fingerprint with the token, so they are put back once the lock opens.
+          void restoreCache(queryClient, user.id);
+          await readConnection();
+        } else if (restored.signedIn && user) {
           await Promise.all([restoreCache(queryClient, user.id), readConnection()]);
         } else {
           // What an earlier session kept is wiped without holding up the sign-in screen: the wipe
-          // is queued before anything a sign-in keeps, and the sign-in itself waits for it.
+          // is queued before anything a sign-in keeps, and the sign-in itself waits for it. A store
+          // left behind a lock that is gone starts afresh, which lets that wipe through.
+          void endStoreLock().catch(() => {});
           void dropCache();
         }
         if (!mounted) return;
