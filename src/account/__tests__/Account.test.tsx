@@ -202,7 +202,7 @@ describe('Account biometric setting', () => {
       ['on', 'Turn on fingerprint', null, 'on'],
       ['off', 'Turn off fingerprint', 'on', undefined],
     ] as const)(
-      'turning %s asks the phone\'s own prompt, its PIN allowed, and keeps the token readable',
+      "turning %s asks the phone's own prompt, its PIN allowed, and keeps the token readable",
       async (_way, prompt, before, after) => {
         if (before) store.set('corvan.biometric', before);
         await openAccount();

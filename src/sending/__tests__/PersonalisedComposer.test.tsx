@@ -325,6 +325,20 @@ describe('sending', () => {
     expect(service.calls(SEND)).toHaveLength(1);
   });
 
+  it('a spreadsheet whose rows could not be read asks the fingerprint, however many it holds', async () => {
+    await SecureStore.setItemAsync('corvan.biometric', 'on');
+    jest.mocked(promptBiometric).mockResolvedValueOnce(false);
+    const service = openSend('/send?mode=personalised', { status: 500, body: { message: 'Down' } });
+    await wait();
+    fileTab();
+    await pickCsv();
+    typeMessage('Hi {Name}');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await wait();
+    expect(jest.mocked(promptBiometric).mock.calls).toEqual([['Send these messages', 'Cancel']]);
+    expect(service.calls(SEND)).toHaveLength(0);
+  });
+
   it('a spreadsheet still being read is waited for, and the phone column it names is sent', async () => {
     const service = openSend();
     await wait();
