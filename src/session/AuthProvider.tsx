@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { deleteAllCopies } from '@/platform/copiedFiles';
 import { endStoreLock } from '@/platform/encryptedStore';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { accountApi } from '@/service/account';
@@ -75,6 +76,8 @@ export async function clearSession(): Promise<void> {
     wipeJournals(),
     // The store's key leaves the lock with the token: readable again, or lost when never unlocked.
     endStoreLock(),
+    // Nothing the user picked or recorded is left for the next account.
+    deleteAllCopies(),
   ]);
   for (const listener of signedOutListeners) listener();
 }
@@ -115,6 +118,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     const epoch = sessionEpoch;
+    // Copies of picked files and recordings belong to screens of the run that ended.
+    void deleteAllCopies();
     void Promise.allSettled([getToken(), getItem(USER_KEY)])
       .then(async ([tokenRead, userRead]) => {
         const token = tokenRead.status === 'fulfilled' ? tokenRead.value : null;

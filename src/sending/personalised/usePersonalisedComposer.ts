@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { people as peopleText, plural, smsSegments } from '@/rules';
+import { useCopyDeletedWhenDone } from '@/platform/copiedFiles';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import type { FilePart, PersonalisedSource } from '@/service/bodies';
@@ -36,6 +37,8 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const [source, setSource] = useState<SheetSource>('groups');
   const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
   const [file, setFile] = useState<FilePart | null>(null);
+  // The spreadsheet's copy is deleted once another is picked, or once the composer goes (sent or left).
+  useCopyDeletedWhenDone(file?.uri);
   const [info, setInfo] = useState<PersonalisedFields | null>(null);
   const [phoneField, setPhoneField] = useState<string | null>(null);
   const [reading, setReading] = useState(false);
