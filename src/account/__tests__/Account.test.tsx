@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import Account from '@/account/Account';
 import { confirm } from '@/platform/dialogs';
+import { openUrl } from '@/platform/links';
 import { hideStoreKey, storeKeyHidden } from '@/platform/__tests__/encryptedStoreDouble';
 import type { User } from '@/service/accountSchemas';
 import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
@@ -17,8 +18,10 @@ jest.mock('@/platform/buildSettings', () => ({
   APP_VERSION: '1.4.2',
   BUILD_VERSION: '1.4.0',
   CONFIG_VERSION: '1.4.0',
+  SUPPORT_EMAIL: 'help@corvan.test',
 }));
 jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
+jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
 
 const auth = jest.mocked(LocalAuthentication);
 const askedToConfirm = jest.mocked(confirm);
@@ -232,6 +235,73 @@ describe('Account biometric setting', () => {
       expect((await bioSwitch()).props.on).toBe(true);
       expect(store.get('corvan.biometric')).toBe('on');
     });
+  });
+});
+
+describe('Account: leaving the account', () => {
+  const deletion = {
+    title: 'Delete your account?',
+    message:
+      'Corvan deletes your account and its data when you ask. Send the email that opens next to ask for it.',
+    cancelLabel: 'Cancel',
+    confirmLabel: 'Write email',
+  };
+
+  async function pressDelete() {
+    await act(async () => {
+      fireEvent.press(
+        await screen.findByRole('button', {
+          name: 'Delete my account, We delete your account and its data when you ask',
+        }),
+      );
+    });
+  }
+
+  it.each([
+    [
+      'the service names its support address',
+      { email: 'care@corvan.test', phone: '233302000000', whatsapp: '' },
+      'care@corvan.test',
+    ],
+    ['the service answers nothing', null, 'help@corvan.test'],
+  ])(
+    '"Delete my account" explains, then opens an e-mail asking for it, naming the account (%s)',
+    async (_case, contacts, to) => {
+      if (contacts) answer('GET /support', { status: 200, body: { data: contacts } });
+      else answer('GET /support', { status: 500, body: { message: 'Down' } });
+      askedToConfirm.mockResolvedValue(true);
+      await openAccount();
+      if (contacts) await waitFor(() => expect(sentTo('GET /support')).toHaveLength(1));
+      await act(async () => {});
+      await pressDelete();
+      expect(askedToConfirm).toHaveBeenCalledWith(deletion);
+      const body = encodeURIComponent(
+        'Please delete my Corvan account and its data.\n\nAccount: ama@corvan.test\n',
+      );
+      expect(jest.mocked(openUrl).mock.calls).toEqual([
+        [`mailto:${to}?subject=Delete%20my%20Corvan%20account%3A%20ama%40corvan.test&body=${body}`],
+      ]);
+    },
+  );
+
+  it('"Cancel" in the deletion dialog opens nothing', async () => {
+    askedToConfirm.mockResolvedValue(false);
+    await openAccount();
+    await pressDelete();
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Terms', 'Terms page'],
+    ['Privacy', 'Privacy page'],
+  ])('"%s" opens the service\'s page', async (link, shown) => {
+    renderSignedIn('/account', {
+      account: Account,
+      terms: () => <Text>Terms page</Text>,
+      privacy: () => <Text>Privacy page</Text>,
+    });
+    fireEvent.press(await screen.findByRole('link', { name: link }));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });
 
