@@ -188,6 +188,7 @@ export default function Account() {
         subtitle="We delete your account and its data when you ask"
         titleColor={theme.danger}
         onPress={() => void askDeletion()}
+        whole
         last
       />
 
