@@ -264,7 +264,7 @@ describe('the account screen', () => {
     await page.route('https://www.corvan.com.gh/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: '<!doctype html><meta name="viewport" content="width=device-width"><h1>Privacy notice</h1><p>What Corvan keeps, and why.</p>',
+        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="background:#fff;color:#111;font-family:sans-serif"><h1>Privacy notice</h1><p>What Corvan keeps, and why.</p>',
       }),
     );
     await page.reload();
