@@ -12,7 +12,7 @@ const MONEY = /GHS\s[\d,]+\.\d\d/;
 /** How long after the page went quiet "Sign in" is pressed. */
 const SETTLE_MS = 2000;
 
-type App = { name: 'Corvan' | 'blank'; url: string; text: string };
+type App = { name: 'Corvan' | 'baseline' | 'blank'; url: string; text: string };
 type Start = {
   firstText: number;
   longTasks: number;
@@ -70,7 +70,7 @@ async function start(browser: Browser, app: App, slow: boolean): Promise<Start> 
       js: scripts.reduce((sum, [decoded]) => sum + decoded, 0),
       jsGzip: scripts.reduce((sum, [, encoded]) => sum + encoded, 0),
     };
-    if (app.name === 'Corvan') {
+    if (app.name !== 'blank') {
       await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
       await page.getByLabel('Email', { exact: true }).fill('ama@corvan.test');
       await page.getByLabel('Password', { exact: true }).fill('Corvan#2026');
@@ -99,11 +99,15 @@ async function main() {
     { name: 'Corvan', url: `${url}/sign-in`, text: 'Sign in' },
     { name: 'blank', url: `${blank.url}/`, text: 'Edit app/index.tsx' },
   ];
+  // BENCH_BASELINE_DIR: another build of Corvan, measured in the same runs.
+  const baselineDir = process.env.BENCH_BASELINE_DIR;
+  if (baselineDir)
+    apps.push({ name: 'baseline', url: `${(await serve(baselineDir)).url}/sign-in`, text: 'Sign in' });
   const runs: Record<string, Start[]> = {};
   try {
     for (let run = 0; run < RUNS + 1; run++) {
       // Interleaved, the order turning each run, so a busy spell of the machine falls on both apps.
-      const order = run % 2 ? [...apps].reverse() : apps;
+      const order = apps.map((_, i) => apps[(i + run) % apps.length]!);
       for (const slow of [false, true]) {
         for (const app of order) {
           const figures = await start(browser, app, slow);
@@ -120,14 +124,18 @@ async function main() {
     runs[`${app} ${slow}`]!.map((figures) => figures[key] ?? NaN);
   const lines = [
     `Start-up in headless Chromium, ${RUNS} runs each, interleaved; slow phone = ${4}× CPU slowdown and 4G, gzip`,
-    `${''.padEnd(44)}${'Corvan'.padStart(24)}${'blank'.padStart(24)}   ratio`,
+    `${''.padEnd(44)}${'Corvan'.padStart(24)}${'blank'.padStart(24)}   ratio${baselineDir ? `${'baseline'.padStart(24)}   ratio` : ''}`,
   ];
   const row = (label: string, slow: boolean, key: keyof Start, unit = 'ms') => {
     const corvan = of('Corvan', slow, key);
     const other = of('blank', slow, key);
     const ratio = median(corvan) / median(other);
+    const base = baselineDir ? of('baseline', slow, key) : null;
+    const baseColumns = base
+      ? `${spread(base, unit).padStart(24)}   ${(median(base) / median(other)).toFixed(2)}×`
+      : '';
     lines.push(
-      `${label.padEnd(44)}${spread(corvan, unit).padStart(24)}${spread(other, unit).padStart(24)}   ${ratio.toFixed(2)}×`,
+      `${label.padEnd(44)}${spread(corvan, unit).padStart(24)}${spread(other, unit).padStart(24)}   ${ratio.toFixed(2)}×${baseColumns}`,
     );
   };
   row('first text, plain', false, 'firstText');
@@ -136,12 +144,15 @@ async function main() {
   row('longest task before first text, slow phone', true, 'longest');
   row('JavaScript before first text', false, 'js', 'B');
   row('  gzip', false, 'jsGzip', 'B');
-  lines.push(
-    `${'"Sign in" to Home\'s balance, plain'.padEnd(44)}${spread(of('Corvan', false, 'toHome')).padStart(24)}`,
-  );
-  lines.push(
-    `${'"Sign in" to Home\'s balance, slow phone'.padEnd(44)}${spread(of('Corvan', true, 'toHome')).padStart(24)}`,
-  );
+  for (const [label, slow] of [
+    ['plain', false],
+    ['slow phone', true],
+  ] as const) {
+    const base = baselineDir ? `${spread(of('baseline', slow, 'toHome')).padStart(56)}` : '';
+    lines.push(
+      `${`"Sign in" to Home's balance, ${label}`.padEnd(44)}${spread(of('Corvan', slow, 'toHome')).padStart(24)}${base}`,
+    );
+  }
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
