@@ -7,7 +7,9 @@ import { isId } from '@/service/queries/isId';
 import { pagedQuery, usePagedList } from '@/service/queries/pages';
 
 const campaignsPage = (scope: string) => (cursor: Cursor) => api.campaigns(scope, cursor);
-export const campaignsList = (scope: string) => pagedQuery(keys.campaigns(scope), campaignsPage(scope));
+export function campaignsList(scope: string) {
+  return pagedQuery(keys.campaigns(scope), campaignsPage(scope));
+}
 
 export function useCampaign(id: number | null | undefined) {
   return useQuery({

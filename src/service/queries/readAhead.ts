@@ -26,10 +26,10 @@ export function readAheadFirstScreens(): Promise<void> {
       if (expensive) return;
       return Promise.all([
         queryClient.prefetchQuery({ ...smsStatsQuery('today'), ...ONCE }),
-        queryClient.prefetchQuery({ ...walletQuery, ...ONCE }),
-        queryClient.prefetchInfiniteQuery({ ...transactionsList, ...ONCE }),
+        queryClient.prefetchQuery({ ...walletQuery(), ...ONCE }),
+        queryClient.prefetchInfiniteQuery({ ...transactionsList(), ...ONCE }),
         queryClient.prefetchInfiniteQuery({ ...campaignsList('scheduled'), ...ONCE }),
-        queryClient.prefetchInfiniteQuery({ ...voiceCampaignsList, ...ONCE }),
+        queryClient.prefetchInfiniteQuery({ ...voiceCampaignsList(), ...ONCE }),
       ]).then(() => undefined);
     });
 }

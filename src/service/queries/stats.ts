@@ -4,10 +4,9 @@ import { api } from '@/service/api';
 import type { StatsPeriod } from '@/service/bodies';
 import { keys } from '@/service/keys';
 
-export const smsStatsQuery = (period: StatsPeriod) => ({
-  queryKey: keys.smsStats(period),
-  queryFn: async () => (await api.smsStats(period)).data,
-});
+export function smsStatsQuery(period: StatsPeriod) {
+  return { queryKey: keys.smsStats(period), queryFn: async () => (await api.smsStats(period)).data };
+}
 
 export function useSmsStats(period: StatsPeriod) {
   return useQuery(smsStatsQuery(period));

@@ -8,7 +8,9 @@ import { pagedQuery, usePagedList } from '@/service/queries/pages';
 import { LONG_STALE_TIME } from '@/service/queryClient';
 
 const voiceCampaignsPage = (cursor: Cursor) => api.voiceCampaigns(cursor);
-export const voiceCampaignsList = pagedQuery(keys.voiceCampaigns, voiceCampaignsPage);
+export function voiceCampaignsList() {
+  return pagedQuery(keys.voiceCampaigns, voiceCampaignsPage);
+}
 
 export function useVoiceCampaign(id: number | null | undefined) {
   return useQuery({

@@ -1,7 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { onlineManager } from '@tanstack/react-query';
+import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { keys } from '@/service/keys';
+import { useCampaigns, useSmsStats, useTransactions, useVoiceCampaigns, useWallet } from '@/service/queries';
 import { readAheadFirstScreens } from '@/service/queries/readAhead';
 import { queryClient } from '@/service/queryClient';
 
@@ -62,6 +65,26 @@ describe('reading the first screens ahead', () => {
     for (const key of [keys.transactions, keys.campaigns('scheduled'), keys.voiceCampaigns])
       expect(queryClient.getQueryData<{ pages: unknown[] }>(key)?.pages).toHaveLength(1);
     await readAheadFirstScreens();
+    expect(calls()).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it("is what the screens' own queries draw at once, with nothing more asked", async () => {
+    onConnection(false);
+    await readAheadFirstScreens();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    );
+    const { result } = renderHook(
+      () => [
+        useSmsStats('today'),
+        useWallet(),
+        useTransactions(),
+        useCampaigns('scheduled'),
+        useVoiceCampaigns(),
+      ],
+      { wrapper },
+    );
+    expect(result.current.map((query) => query.isSuccess)).toEqual([true, true, true, true, true]);
     expect(calls()).toEqual([1, 1, 1, 1, 1]);
   });
 
