@@ -37,6 +37,7 @@ const page = (item: unknown) => ({ status: 200, body: { data: [item], next_curso
 
 beforeEach(() => {
   resetFetch();
+  answer('GET /home', { status: 200, body: { data: records.home } });
   answer('GET /stats/sms', { status: 200, body: { data: records.smsStats } });
   answer('GET /wallet', { status: 200, body: { data: records.wallet } });
   answer('GET /wallet/transactions', page(records.transaction));
@@ -103,5 +104,13 @@ describe('reading the first screens ahead', () => {
     for (const route of READ_AHEAD) answer(route, 'offline');
     await expect(readAheadFirstScreens()).resolves.toBeUndefined();
     expect(calls()).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it("waits for Home's answer, and reads nothing ahead when Home's failed", async () => {
+    onConnection(false);
+    answer('GET /home', { status: 500, body: {} });
+    await readAheadFirstScreens();
+    expect(callsTo('GET /home').length).toBeGreaterThan(0);
+    expect(calls()).toEqual([0, 0, 0, 0, 0]);
   });
 });

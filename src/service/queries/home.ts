@@ -4,7 +4,7 @@ import { api } from '@/service/api';
 import { keys } from '@/service/keys';
 import { queryClient } from '@/service/queryClient';
 
-const homeQuery = { queryKey: keys.home, queryFn: async () => (await api.home()).data };
+export const homeQuery = { queryKey: keys.home, queryFn: async () => (await api.home()).data };
 
 export function useHome() {
   return useQuery(homeQuery);
