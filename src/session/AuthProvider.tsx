@@ -5,6 +5,8 @@ import { accountApi } from '@/service/account';
 import { ApiError } from '@/service/ApiError';
 import type { User } from '@/service/accountSchemas';
 import { readConnection } from '@/service/lifecycle';
+import { wipeDrafts } from '@/service/drafts';
+import { setLocalAccount } from '@/service/localAccount';
 import { dropCache, restoreCache, startCache } from '@/service/persistence';
 import { prefetchHome } from '@/service/queries';
 import { attemptJournal, openAccountJournal, wipeJournals } from '@/service/journal';
@@ -72,6 +74,8 @@ export async function clearSession(): Promise<void> {
     resetBiometrics(),
     dropped,
     wipeJournals(),
+    // Drafts go; saved messages are the account's own library and stay.
+    wipeDrafts(),
   ]);
   for (const listener of signedOutListeners) listener();
 }
@@ -158,6 +162,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Writes consult the journal of unknown attempts of the account signed in.
   const accountId = held.signedIn ? (held.user?.id ?? null) : null;
   useEffect(() => openAccountJournal(accountId), [accountId]);
+  useEffect(() => setLocalAccount(accountId), [accountId]);
   // Read once the first screen is up, so the first press needs no read before its request goes out.
   useEffect(() => {
     if (held.ready) attemptJournal().warm();

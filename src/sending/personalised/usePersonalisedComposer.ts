@@ -8,8 +8,20 @@ import { useGroups } from '@/service/queries';
 import type { PersonalisedFields } from '@/service/records';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
-import { nextHour } from '@/ui/nextHour';
 
+import { personalisedDraft, reader } from '../drafts/draftForms';
+import {
+  personalisedCarried,
+  personalisedDraftOf,
+  personalisedState,
+  personalisedKept,
+  personalisedLeftOut,
+  personalisedStart,
+  type PersonalisedHeld,
+  type PersonalisedState,
+} from '../drafts/personalisedDraft';
+import { useSwitchMemory } from '../drafts/switchMemory';
+import { useDraft } from '../drafts/useDraft';
 import { pickSpreadsheet } from '../pickSpreadsheet';
 import { useNewestAnswer } from '../send/newestAnswer';
 import { useSender } from '../send/SenderField';
@@ -32,16 +44,18 @@ const sourceKey = (input: PersonalisedSource) => JSON.stringify(input);
 const fieldsOf = (input: PersonalisedSource) => async () => (await api.personalisedFields(input)).data;
 
 export function usePersonalisedComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const [chosenSender, setSender] = useState<string | null>(null);
-  const [source, setSource] = useState<SheetSource>('groups');
-  const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
-  const [file, setFile] = useState<FilePart | null>(null);
+  const memory = useSwitchMemory<PersonalisedHeld>('personalised');
+  const [start] = useState(() => personalisedStart(memory, initialGroup));
+  const [chosenSender, setSender] = useState<string | null>(start.sender);
+  const [source, setSource] = useState<SheetSource>(start.source);
+  const [groupIds, setGroupIds] = useState<number[]>(start.groupIds);
+  const [file, setFile] = useState<FilePart | null>(start.file);
   const [info, setInfo] = useState<PersonalisedFields | null>(null);
   const [phoneField, setPhoneField] = useState<string | null>(null);
   const [reading, setReading] = useState(false);
-  const [message, setMessage] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [sendTime, setSendTime] = useState(() => nextHour());
+  const [message, setMessage] = useState(start.message);
+  const [scheduleOn, setScheduleOn] = useState(start.scheduleOn);
+  const [sendTime, setSendTime] = useState(start.sendTime);
 
   const sender = useSender(chosenSender);
   const groups = useGroups();
@@ -70,16 +84,56 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     });
   };
 
-  // Opened from a group: learn its fields at once, quietly; a failure shows nothing.
-  useEffect(() => {
-    if (initialGroup === null) return;
-    const input = { group_ids: [initialGroup] };
+  // Opened with groups (the route's, or carried or kept): learn their fields at once, quietly; a
+  // failure shows nothing.
+  const openWith = (ids: readonly number[]) => {
+    if (ids.length === 0) return;
+    const input = { group_ids: [...ids] };
     void reads.ask(sourceKey(input), fieldsOf(input), (answered) => {
       if (answered.ok) learn(answered.value);
     });
-    // Only the route's group, once.
+  };
+  useEffect(() => {
+    if (start.source === 'groups') openWith(start.groupIds);
+    else if (start.file) void readFields({ file: start.file });
+    // Only what the composer opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const fields: PersonalisedState = {
+    sender: chosenSender,
+    source,
+    groupIds,
+    file,
+    message,
+    scheduleOn,
+    sendTime,
+  };
+  const draft = useDraft({
+    slot: 'personalised',
+    value: personalisedKept(fields),
+    read: reader(personalisedDraft),
+    leftOut: personalisedLeftOut,
+    fill: (kept) => {
+      const back = personalisedState(kept);
+      forgetReads();
+      setInfo(null);
+      setReading(false);
+      setSender(back.sender);
+      setSource(back.source);
+      setGroupIds(back.groupIds);
+      setFile(null);
+      setMessage(back.message);
+      setScheduleOn(back.scheduleOn);
+      setSendTime(back.sendTime);
+      if (back.source === 'groups') openWith(back.groupIds);
+    },
+    restored: memory.held !== undefined,
+  });
+  memory.onLeave(() => ({
+    state: draft.offer ? undefined : { draft: personalisedDraftOf(fields), file },
+    carried: personalisedCarried(fields),
+  }));
 
   const switchSource = (next: SheetSource) => {
     if (next === source) return;
@@ -164,6 +218,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
       return { people: reached, scheduled: sent.scheduled_at ?? null };
     });
     if (outcome.ok && outcome.value) {
+      draft.drop();
       afterSend();
       onSent({ ...outcome.value, voice: false });
     }
@@ -193,5 +248,6 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     warning,
     sending: action.busy,
     send,
+    draft,
   };
 }

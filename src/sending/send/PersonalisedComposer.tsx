@@ -14,6 +14,7 @@ import { TextField } from '@/ui/TextField';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { DraftBanner } from '../drafts/DraftBanner';
 import { sendTitle, SOURCES } from '../personalised/personalisedForm';
 import { ChooseSpreadsheet, SpreadsheetCard } from '../personalised/SpreadsheetCard';
 import { usePersonalisedComposer } from '../personalised/usePersonalisedComposer';
@@ -30,7 +31,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
   const groups = useGroups();
   const p = usePersonalisedComposer(initialGroup, onSent);
   const { form, info } = p;
-  useDiscardGuard(anyTyped(form.message));
+  useDiscardGuard(anyTyped(form.message), p.draft.drop);
 
   const fileLine = p.reading
     ? 'Reading the file'
@@ -53,6 +54,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
     >
       <Header title="New message" close />
       <TypeSwitch value="personalised" setMode={setMode} />
+      <DraftBanner draft={p.draft} />
       {p.banner ? <Banner tone="danger">{p.banner}</Banner> : null}
       <SenderField value={form.sender} onChange={p.setSender} />
       <View style={styles.column}>

@@ -17,6 +17,7 @@ import { TextField } from '@/ui/TextField';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { DraftBanner } from '../drafts/DraftBanner';
 import { Recipients } from '../Recipients';
 import { Schedule } from './Schedule';
 import { SendFooter } from './SendFooter';
@@ -42,7 +43,7 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
   const theme = useTheme();
   const sms = useSmsComposer(initialGroup, onSent);
   const { form, quote } = sms;
-  useDiscardGuard(anyTyped(form.message, form.numbers));
+  useDiscardGuard(anyTyped(form.message, form.numbers), sms.draft.drop);
 
   return (
     <Screen
@@ -59,6 +60,7 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
     >
       <Header title="New message" close />
       <TypeSwitch value="sms" setMode={setMode} />
+      <DraftBanner draft={sms.draft} />
       {sms.banner ? <Banner tone="danger">{sms.banner}</Banner> : null}
       <SenderField value={form.sender} onChange={sms.setSender} />
       <Recipients

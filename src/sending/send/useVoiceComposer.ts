@@ -8,6 +8,18 @@ import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
+import { reader, voiceDraft } from '../drafts/draftForms';
+import { useSwitchMemory } from '../drafts/switchMemory';
+import { useDraft } from '../drafts/useDraft';
+import {
+  clipLeftOut,
+  voiceDraftOf,
+  voiceKept,
+  voiceStart,
+  voiceState,
+  type VoiceHeld,
+  type VoiceState,
+} from '../drafts/voiceDraft';
 import type { Audience } from '../Recipients';
 import { useClipSeconds, useVoiceMessage } from '../VoiceMessage';
 import { failure, SEND_FALLBACK, type SentResult } from './sendRules';
@@ -33,21 +45,45 @@ function proposedTime(body: unknown): Date {
 }
 
 export function useVoiceComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const [audience, setAudience] = useState<Audience>(initialGroup === null ? 'numbers' : 'groups');
-  const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
-  const [numbers, setNumbers] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [sendTime, setSendTime] = useState(() => nextHour());
+  const memory = useSwitchMemory<VoiceHeld>('voice');
+  const [start] = useState(() => voiceStart(memory.held, initialGroup));
+  const [audience, setAudience] = useState<Audience>(start.audience);
+  const [groupIds, setGroupIds] = useState<number[]>(start.groupIds);
+  const [numbers, setNumbers] = useState(start.numbers);
+  const [scheduleOn, setScheduleOn] = useState(start.scheduleOn);
+  const [sendTime, setSendTime] = useState(start.sendTime);
   const [error, setError] = useState<string | null>(null);
   const [prompt, setPrompt] = useState<HoursPrompt | null>(null);
 
   const options = useVoiceOptions().data;
-  const message = useVoiceMessage(options);
+  const message = useVoiceMessage(options, start);
   const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
 
   const form: VoiceForm = { ...message.message, audience, groupIds, numbers };
+  const state: VoiceState = { ...form, groupIds, scheduleOn, sendTime };
+  const draft = useDraft({
+    slot: 'voice',
+    value: voiceKept(state),
+    read: reader(voiceDraft),
+    leftOut: clipLeftOut,
+    fill: (kept) => {
+      const back = voiceState(kept);
+      message.props.onSource(back.source);
+      message.props.onText(back.text);
+      message.props.onVoice(back.voice);
+      setAudience(back.audience);
+      setGroupIds(back.groupIds);
+      setNumbers(back.numbers);
+      setScheduleOn(back.scheduleOn);
+      setSendTime(back.sendTime);
+    },
+    restored: memory.held !== undefined,
+  });
+  memory.onLeave(() => ({
+    state: draft.offer ? undefined : { draft: voiceDraftOf(state), clip: form.clip },
+  }));
   const seconds = useClipSeconds(form.source === 'text' ? null : form.clip);
   const people = peopleCount(form, null, groups.data);
   const hours = callingHours(options);
@@ -85,6 +121,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     });
     if (outcome.ok) {
       if (!outcome.value) return;
+      draft.drop();
       afterSend();
       onSent({
         people: outcome.value.data.recipients,
@@ -129,5 +166,6 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     schedule,
     sending: action.busy,
     send,
+    draft,
   };
 }
