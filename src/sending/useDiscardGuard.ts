@@ -21,12 +21,12 @@ export function confirmDiscard(): Promise<boolean> {
 export function useDiscardGuard(unsaved: boolean, onDiscard?: () => void): { release: () => void } {
   const navigation = useNavigation();
   const discarded = useRef(onDiscard);
-  discarded.current = onDiscard;
   const unsavedNow = useRef(unsaved);
   const released = useRef(false);
   useEffect(() => {
     unsavedNow.current = unsaved;
-  }, [unsaved]);
+    discarded.current = onDiscard;
+  }, [unsaved, onDiscard]);
 
   useEffect(
     () =>

@@ -162,3 +162,35 @@ export function useSavedMessages(): SavedMessage[] | null {
 export function resetSavedMessagesForTests(): void {
   held = { account: null, list: null };
 }
+
+/** The first line that holds more than blanks, trimmed: what a list shows of a message. */
+export function firstLine(text: string): string {
+  return (
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .find((line) => line !== '') ?? ''
+  );
+}
+
+const SUGGESTED_WORDS = 5;
+
+/** A name made of the message's first few words, within the name's limit. */
+export function suggestedName(text: string): string {
+  const words = firstLine(text).split(/\s+/).filter(Boolean).slice(0, SUGGESTED_WORDS);
+  let name = '';
+  for (const word of words) {
+    const next = name === '' ? word : `${name} ${word}`;
+    if (next.length > SAVED_NAME_LIMIT) break;
+    name = next;
+  }
+  return name === '' ? firstLine(text).slice(0, SAVED_NAME_LIMIT) : name;
+}
+
+/** What is wrong with a name, or null. */
+export function nameProblem(name: string): string | null {
+  const trimmed = name.trim();
+  if (trimmed === '') return 'Give the message a name.';
+  if (trimmed.length > SAVED_NAME_LIMIT) return `Keep the name to ${SAVED_NAME_LIMIT} characters.`;
+  return null;
+}

@@ -14,13 +14,35 @@ export type Leaving<T> = {
 };
 
 type Memory = {
-  held: Map<SendMode, unknown>;
-  carried: Carried | null;
-  /** The composer on screen: what it leaves behind. */
-  leaving: { mode: SendMode; now: () => Leaving<unknown> } | null;
+  held: (mode: SendMode) => unknown;
+  carried: () => Carried | null;
+  /** The composer on screen says what it would leave behind. */
+  register: (mode: SendMode, now: () => Leaving<unknown>) => void;
+  /** The composer on screen leaves it, before another type is shown. */
+  leave: (next: SendMode) => void;
 };
 
-const SwitchMemory = createContext<Memory | null>(null);
+function newMemory(): Memory {
+  const held = new Map<SendMode, unknown>();
+  let carried: Carried | null = null;
+  let leaving: { mode: SendMode; now: () => Leaving<unknown> } | null = null;
+  return {
+    held: (mode) => held.get(mode),
+    carried: () => carried,
+    register: (mode, now) => {
+      leaving = { mode, now };
+    },
+    leave: (next) => {
+      if (!leaving || leaving.mode === next) return;
+      const left = leaving.now();
+      if (left.state === undefined) held.delete(leaving.mode);
+      else held.set(leaving.mode, left.state);
+      if (left.carried) carried = left.carried;
+    },
+  };
+}
+
+const MemoryContext = createContext<Memory | null>(null);
 
 type ProviderProps = {
   setMode: (mode: SendMode) => void;
@@ -33,21 +55,15 @@ type ProviderProps = {
  * on screen leaves its state here, so the next one can open with what it carries.
  */
 export function SwitchMemoryProvider({ setMode, children }: ProviderProps) {
-  const [memory] = useState<Memory>(() => ({ held: new Map(), carried: null, leaving: null }));
+  const [memory] = useState(newMemory);
   const switchMode = (mode: SendMode) => {
-    const left = memory.leaving;
-    if (left && left.mode !== mode) {
-      const { state, carried } = left.now();
-      if (state === undefined) memory.held.delete(left.mode);
-      else memory.held.set(left.mode, state);
-      if (carried) memory.carried = carried;
-    }
+    memory.leave(mode);
     setMode(mode);
   };
-  return <SwitchMemory.Provider value={memory}>{children(switchMode)}</SwitchMemory.Provider>;
+  return <MemoryContext.Provider value={memory}>{children(switchMode)}</MemoryContext.Provider>;
 }
 
-export type SwitchMemory<T> = {
+export type KeptOnSwitch<T> = {
   /** The composer's state as the user left it for another type, if they did. */
   held: T | undefined;
   /** What the composer shown before passed on. */
@@ -57,16 +73,14 @@ export type SwitchMemory<T> = {
 };
 
 /** Lets a composer of the send screen find its state again after a switch to another type. */
-export function useSwitchMemory<T>(mode: SendMode): SwitchMemory<T> {
-  const memory = useContext(SwitchMemory);
+export function useSwitchMemory<T>(mode: SendMode): KeptOnSwitch<T> {
+  const memory = useContext(MemoryContext);
   const [start] = useState(() => ({
-    held: memory?.held.get(mode) as T | undefined,
-    carried: memory?.carried ?? null,
+    held: memory?.held(mode) as T | undefined,
+    carried: memory?.carried() ?? null,
   }));
   return {
     ...start,
-    onLeave: (now) => {
-      if (memory) memory.leaving = { mode, now };
-    },
+    onLeave: (now) => memory?.register(mode, now),
   };
 }

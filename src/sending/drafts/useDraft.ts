@@ -54,10 +54,13 @@ export function useDraft<T>({ slot, value, read, fill, leftOut, restored = false
   const latest = useRef<{ text: string | null; value: T | null }>({ text: null, value: null });
   const written = useRef<string | null>(null);
   const callbacks = useRef({ read, fill, leftOut });
-  callbacks.current = { read, fill, leftOut };
 
   const text = value === null ? null : JSON.stringify(value);
-  latest.current = { text, value };
+  // What the form holds as drawn, for the writes that come after (a timer, the background, closing).
+  useEffect(() => {
+    latest.current = { text, value };
+    callbacks.current = { read, fill, leftOut };
+  });
 
   const flush = () => {
     if (timer.current !== null) clearTimeout(timer.current);

@@ -86,16 +86,14 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
 
   // Opened with groups (the route's, or carried or kept): learn their fields at once, quietly; a
   // failure shows nothing.
-  const openWith = (ids: readonly number[]) => {
-    if (ids.length === 0) return;
-    const input = { group_ids: [...ids] };
+  const openWith = (input: PersonalisedSource) => {
     void reads.ask(sourceKey(input), fieldsOf(input), (answered) => {
       if (answered.ok) learn(answered.value);
     });
   };
   useEffect(() => {
-    if (start.source === 'groups') openWith(start.groupIds);
-    else if (start.file) void readFields({ file: start.file });
+    if (start.source === 'groups' && start.groupIds.length > 0) openWith({ group_ids: start.groupIds });
+    else if (start.source === 'file' && start.file) openWith({ file: start.file });
     // Only what the composer opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -126,7 +124,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
       setMessage(back.message);
       setScheduleOn(back.scheduleOn);
       setSendTime(back.sendTime);
-      if (back.source === 'groups') openWith(back.groupIds);
+      if (back.source === 'groups' && back.groupIds.length > 0) openWith({ group_ids: back.groupIds });
     },
     restored: memory.held !== undefined,
   });

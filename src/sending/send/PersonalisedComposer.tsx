@@ -18,6 +18,7 @@ import { DraftBanner } from '../drafts/DraftBanner';
 import { sendTitle, SOURCES } from '../personalised/personalisedForm';
 import { ChooseSpreadsheet, SpreadsheetCard } from '../personalised/SpreadsheetCard';
 import { usePersonalisedComposer } from '../personalised/usePersonalisedComposer';
+import { SavedMessageTools } from '../savedMessages/SavedMessageTools';
 import { groupOptions } from '../splitNumbers';
 import { Schedule } from './Schedule';
 import { SendFooter } from './SendFooter';
@@ -99,6 +100,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
         hint={`${p.counts.chars} characters, ${p.counts.segments} SMS${p.preview !== null ? ' for this person' : ''}`}
         warning={lengthWarning(form.message)}
       />
+      <SavedMessageTools message={form.message} onPick={p.setMessage} />
       {p.insertable.length > 0 ? (
         <View style={styles.chips}>
           <Txt v="small" color={theme.inkMuted}>

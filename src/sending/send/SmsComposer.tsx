@@ -19,6 +19,7 @@ import { Txt } from '@/ui/Txt';
 
 import { DraftBanner } from '../drafts/DraftBanner';
 import { Recipients } from '../Recipients';
+import { SavedMessageTools } from '../savedMessages/SavedMessageTools';
 import { Schedule } from './Schedule';
 import { SendFooter } from './SendFooter';
 import { SenderField } from './SenderField';
@@ -84,6 +85,7 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
           warning={lengthWarning(form.message)}
         />
         <SpecialCharacters message={form.message} onPlain={sms.setMessage} />
+        <SavedMessageTools message={form.message} onPick={sms.setMessage} />
       </View>
       <Schedule
         on={form.scheduleOn}
