@@ -17,7 +17,11 @@ import {
 } from '@/service/savedMessages';
 
 const stored = (account: string) =>
-  JSON.parse(storedEntries().get(`saved-messages.${account}`) ?? '[]') as { name: string; text: string }[];
+  JSON.parse(storedEntries().get(`saved-messages.${account}`) ?? '[]') as {
+    id: string;
+    name: string;
+    text: string;
+  }[];
 
 beforeEach(() => {
   resetSavedMessagesForTests();
@@ -42,7 +46,7 @@ describe('saved messages', () => {
   it('renames, refusing a name another one has, deletes, and keeps the most recently used first', async () => {
     await saveMessage('Promo', 'Weekend special', 1);
     await saveMessage('Reminder', 'Pay by Friday', 2);
-    const [promo, reminder] = stored('ama') as ({ id: string } & { name: string })[];
+    const [promo, reminder] = stored('ama');
     expect(await renameSavedMessage(promo!.id, 'REMINDER')).toBe(
       'You already have a saved message called "Reminder".',
     );
