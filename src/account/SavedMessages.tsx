@@ -30,6 +30,12 @@ export default function SavedMessages() {
   const theme = useTheme();
   const saved = useSavedMessages();
   const [open, setOpen] = useState<SavedMessage | null>(null);
+  // The sheet keeps its title while it slides away.
+  const [shown, setShown] = useState<SavedMessage | null>(null);
+  const openSheet = (message: SavedMessage) => {
+    setShown(message);
+    setOpen(message);
+  };
   const [renaming, setRenaming] = useState<SavedMessage | null>(null);
   const [nameError, setNameError] = useState<string | null>(null);
 
@@ -95,11 +101,11 @@ export default function SavedMessages() {
           data={saved}
           keyExtractor={(message) => message.id}
           renderItem={(message, _index, last) => (
-            <SavedRow message={message} last={last} onPress={() => setOpen(message)} />
+            <SavedRow message={message} last={last} onPress={() => openSheet(message)} />
           )}
         />
       )}
-      <Sheet visible={open !== null} title={open?.name ?? ''} onClose={() => setOpen(null)}>
+      <Sheet visible={open !== null} title={(open ?? shown)?.name ?? ''} onClose={() => setOpen(null)}>
         {open ? (
           <>
             <MarkedFields text={open.text} />
@@ -113,7 +119,7 @@ export default function SavedMessages() {
       <NameSheet
         visible={renaming !== null}
         title="Rename message"
-        initial={renaming?.name ?? ''}
+        initial={renaming?.name ?? shown?.name ?? ''}
         maxLength={SAVED_NAME_LIMIT}
         error={nameError}
         confirmLabel="Rename"

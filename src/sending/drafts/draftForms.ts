@@ -5,7 +5,8 @@ import { z } from '@/service/zod';
 
 const audience = z.enum(['groups', 'numbers']);
 const ids = z.array(z.number().int());
-const time = z.iso.datetime();
+// A time that no longer reads falls back when the draft is filled back (draftDate).
+const time = z.string();
 
 export const smsDraft = z.object({
   sender: z.string().nullable(),
