@@ -141,9 +141,11 @@ describe('messages people send again', () => {
     await rename.getByLabel('Name', { exact: true }).fill('Fish on Fridays');
     await snap(page, 'saved-message-rename');
     await rename.getByRole('button', { name: 'Rename', exact: true }).click();
+    await rename.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Fish on Fridays, / }).click();
     await sheet(page, 'Fish on Fridays').getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('No saved messages yet.').waitFor();
+    await sheet(page, 'Fish on Fridays').waitFor({ state: 'detached' });
     assert.equal(asked.at(-1), 'Delete "Fish on Fridays"?\n\nIt goes from this phone for good.');
     await snap(page, 'saved-messages-empty');
     await page.context().close();
@@ -164,6 +166,7 @@ describe('messages people send again', () => {
     await form.getByLabel('Group name', { exact: true }).fill('  Church choir ');
     await form.getByRole('button', { name: 'Add group', exact: true }).click();
     await page.getByRole('status').filter({ hasText: 'Group added.' }).waitFor();
+    await form.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Church choir, / }).waitFor();
     await snap(page, 'new-group-added');
     await page.getByRole('tab', { name: 'Home' }).click();
