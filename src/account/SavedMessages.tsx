@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { confirm } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
@@ -16,8 +16,8 @@ import { Button } from '@/ui/Button';
 import { ListCard } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
-import { Icon } from '@/ui/Icon';
 import { MarkedFields } from '@/ui/MarkedFields';
+import { MessageRow } from '@/ui/MessageRow';
 import { NameSheet } from '@/ui/NameSheet';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
@@ -101,7 +101,12 @@ export default function SavedMessages() {
           data={saved}
           keyExtractor={(message) => message.id}
           renderItem={(message, _index, last) => (
-            <SavedRow message={message} last={last} onPress={() => openSheet(message)} />
+            <MessageRow
+              name={message.name}
+              line={firstLine(message.text)}
+              last={last}
+              onPress={() => openSheet(message)}
+            />
           )}
         />
       )}
@@ -130,46 +135,7 @@ export default function SavedMessages() {
   );
 }
 
-function SavedRow({ message, last, onPress }: { message: SavedMessage; last: boolean; onPress: () => void }) {
-  const theme = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${message.name}, ${firstLine(message.text)}`}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        !last && { borderBottomWidth: 1, borderBottomColor: theme.divider },
-        pressed && { backgroundColor: theme.surfaceMuted },
-      ]}
-    >
-      <View style={styles.texts}>
-        <Txt v="bodyStrong" numberOfLines={1} truncates>
-          {message.name}
-        </Txt>
-        <MarkedFields
-          text={firstLine(message.text)}
-          v="small"
-          color={theme.inkMuted}
-          numberOfLines={2}
-          truncates
-        />
-      </View>
-      <Icon name="chevron-right" size={18} color={theme.inkFaint} strokeWidth={2} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   actions: { gap: space[3] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    minHeight: 64,
-    paddingHorizontal: space[4],
-    paddingVertical: space[3],
-  },
-  texts: { flex: 1, gap: 2 },
 });

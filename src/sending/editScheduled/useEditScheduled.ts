@@ -9,13 +9,13 @@ import type { ScheduledEdit } from '@/service/records';
 import { useSenderIds } from '@/service/queries';
 import { useAction } from '@/service/useAction';
 
-import { reader, scheduledEditDraft } from '../drafts/draftForms';
 import {
+  readScheduledEditDraft,
   scheduledEditForm,
   scheduledEditKept,
   scheduledEditLeftOut,
   scheduledEditSlot,
-} from '../drafts/editDrafts';
+} from '../drafts/forms';
 import { useDraft } from '../drafts/useDraft';
 import type { SheetSource } from '../personalised/personalisedForm';
 import { useDiscardGuard } from '../useDiscardGuard';
@@ -43,7 +43,7 @@ export function useEditScheduled(record: ScheduledEdit) {
   const draft = useDraft({
     slot: scheduledEditSlot(record.id),
     value: scheduledEditKept(form, typed),
-    read: reader(scheduledEditDraft),
+    read: readScheduledEditDraft,
     leftOut: scheduledEditLeftOut,
     fill: (kept) => {
       const back = scheduledEditForm(kept, start);

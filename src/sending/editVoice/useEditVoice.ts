@@ -7,10 +7,15 @@ import type { VoiceCampaignDetail } from '@/service/records';
 import { useVoiceOptions } from '@/service/queries';
 import { useAction } from '@/service/useAction';
 
-import { draftDate, reader, voiceEditDraft } from '../drafts/draftForms';
-import { voiceEditKept, voiceEditSlot, voiceEditTyped } from '../drafts/editDrafts';
+import {
+  draftDate,
+  readVoiceEditDraft,
+  voiceEditKept,
+  voiceEditSlot,
+  voiceEditTyped,
+  clipLeftOut,
+} from '../drafts/forms';
 import { useDraft } from '../drafts/useDraft';
-import { clipLeftOut } from '../drafts/voiceDraft';
 import type { Audience } from '../Recipients';
 import { callingHours } from '../send/voiceForm';
 import { useDiscardGuard } from '../useDiscardGuard';
@@ -47,7 +52,7 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
   const draft = useDraft({
     slot: voiceEditSlot(campaign.id),
     value: voiceEditKept(form),
-    read: reader(voiceEditDraft),
+    read: readVoiceEditDraft,
     leftOut: clipLeftOut,
     fill: (kept) => {
       setCallTime(draftDate(kept.callTime, () => callTime));

@@ -9,7 +9,7 @@ import type { PersonalisedFields } from '@/service/records';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 
-import { personalisedDraft, reader } from '../drafts/draftForms';
+import { readPersonalisedDraft } from '../drafts/forms';
 import {
   personalisedCarried,
   personalisedDraftOf,
@@ -19,7 +19,7 @@ import {
   personalisedStart,
   type PersonalisedHeld,
   type PersonalisedState,
-} from '../drafts/personalisedDraft';
+} from '../drafts/forms';
 import { useSwitchMemory } from '../drafts/switchMemory';
 import { useDraft } from '../drafts/useDraft';
 import { pickSpreadsheet } from '../pickSpreadsheet';
@@ -110,7 +110,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const draft = useDraft({
     slot: 'personalised',
     value: personalisedKept(fields),
-    read: reader(personalisedDraft),
+    read: readPersonalisedDraft,
     leftOut: personalisedLeftOut,
     fill: (kept) => {
       const back = personalisedState(kept);

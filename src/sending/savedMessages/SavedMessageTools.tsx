@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { alert, confirm } from '@/platform/dialogs';
 import { showToast } from '@/platform/toast';
@@ -15,7 +15,7 @@ import {
   type SavedMessage,
 } from '@/service/savedMessages';
 import { Button } from '@/ui/Button';
-import { MarkedFields } from '@/ui/MarkedFields';
+import { MessageRow } from '@/ui/MessageRow';
 import { NameSheet } from '@/ui/NameSheet';
 import { Sheet } from '@/ui/Sheet';
 import { space, useTheme } from '@/ui/theme';
@@ -129,28 +129,13 @@ function SavedList({
   return (
     <View>
       {saved.map((item, index) => (
-        <Pressable
+        <MessageRow
           key={item.id}
-          accessibilityRole="button"
-          accessibilityLabel={`${item.name}, ${firstLine(item.text)}`}
+          name={item.name}
+          line={firstLine(item.text)}
+          last={index === saved.length - 1}
           onPress={() => onPick(item)}
-          style={({ pressed }) => [
-            styles.row,
-            index < saved.length - 1 && { borderBottomWidth: 1, borderBottomColor: theme.divider },
-            pressed && { backgroundColor: theme.surfaceMuted },
-          ]}
-        >
-          <Txt v="bodyStrong" numberOfLines={1} truncates>
-            {item.name}
-          </Txt>
-          <MarkedFields
-            text={firstLine(item.text)}
-            v="small"
-            color={theme.inkMuted}
-            numberOfLines={2}
-            truncates
-          />
-        </Pressable>
+        />
       ))}
     </View>
   );
@@ -159,5 +144,4 @@ function SavedList({
 const styles = StyleSheet.create({
   tools: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space[2] },
   empty: { gap: space[1], paddingVertical: space[3] },
-  row: { paddingVertical: space[3], gap: 2, minHeight: 56 },
 });

@@ -9,8 +9,16 @@ import type { Quote } from '@/service/records';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 
-import { reader, smsDraft, type SmsDraft } from '../drafts/draftForms';
-import { smsCarried, smsDraftOf, smsFields, smsKept, smsStart, type SmsFields } from '../drafts/smsDraft';
+import {
+  readSmsDraft,
+  type SmsDraft,
+  smsCarried,
+  smsDraftOf,
+  smsFields,
+  smsKept,
+  smsStart,
+  type SmsFields,
+} from '../drafts/forms';
 import { useDraft } from '../drafts/useDraft';
 import { useSwitchMemory } from '../drafts/switchMemory';
 import type { Audience } from '../Recipients';
@@ -81,7 +89,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const draft = useDraft({
     slot: 'sms',
     value: smsKept(fields),
-    read: reader(smsDraft),
+    read: readSmsDraft,
     fill: (kept) => {
       const back = smsFields(kept);
       setSender(back.sender);

@@ -8,18 +8,18 @@ import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
-import { reader, voiceDraft } from '../drafts/draftForms';
 import { useSwitchMemory } from '../drafts/switchMemory';
 import { useDraft } from '../drafts/useDraft';
 import {
   clipLeftOut,
+  readVoiceDraft,
   voiceDraftOf,
   voiceKept,
   voiceStart,
   voiceState,
   type VoiceHeld,
   type VoiceState,
-} from '../drafts/voiceDraft';
+} from '../drafts/forms';
 import type { Audience } from '../Recipients';
 import { useClipSeconds, useVoiceMessage } from '../VoiceMessage';
 import { failure, SEND_FALLBACK, type SentResult } from './sendRules';
@@ -66,7 +66,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
   const draft = useDraft({
     slot: 'voice',
     value: voiceKept(state),
-    read: reader(voiceDraft),
+    read: readVoiceDraft,
     leftOut: clipLeftOut,
     fill: (kept) => {
       const back = voiceState(kept);

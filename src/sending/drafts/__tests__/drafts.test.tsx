@@ -287,6 +287,16 @@ describe('drafts of the composers', () => {
     expect(smsDraftText()).toBeUndefined();
   });
 
+  it.each([
+    ['another shape', { ...SMS_DRAFT, groupIds: ['3'] }],
+    ['no draft at all', 'Payment due'],
+  ])('a kept value of %s is not offered', async (_case, value) => {
+    await writeDraft('sms', value, NOW.getTime());
+    openSend();
+    await wait();
+    expect(screen.queryByText(/unsent message/)).toBeNull();
+  });
+
   it('a draft of one account is never offered to another', async () => {
     await writeDraft('sms', SMS_DRAFT, NOW.getTime());
     setLocalAccount('acct-8');
