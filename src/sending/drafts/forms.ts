@@ -143,7 +143,7 @@ export function draftDate(time: string, fallback: () => Date): Date {
   return Number.isNaN(date.getTime()) ? fallback() : date;
 }
 
-/** The SMS composer's own state. */
+/** The SMS composer's own state: what the send screen keeps for a switch back. */
 export type SmsFields = {
   sender: string | null;
   audience: Audience;
@@ -154,39 +154,43 @@ export type SmsFields = {
   sendTime: Date;
 };
 
+// A form's state is kept as it is: written as JSON, its times become ISO text; a recording or a
+// file is left out of it (undefined), with a flag saying it was there.
+
 /** How the composer opens: as left, else with what the last composer carried, else empty. */
 export function smsStart(
-  memory: { held: SmsDraft | undefined; carried: Carried | null },
+  memory: { held: SmsFields | undefined; carried: Carried | null },
   initialGroup: number | null,
 ): SmsFields {
-  if (memory.held) return smsFields(memory.held);
-  const carriedGroups = memory.carried?.groupIds ?? [];
-  return {
-    sender: memory.carried?.sender ?? null,
-    audience: 'groups',
-    groupIds: carriedGroups.length > 0 ? [...carriedGroups] : initialGroup === null ? [] : [initialGroup],
-    numbers: '',
-    message: '',
-    scheduleOn: false,
-    sendTime: nextHour(),
-  };
+  return (
+    memory.held ?? {
+      sender: memory.carried?.sender ?? null,
+      audience: 'groups',
+      groupIds: startGroups(memory.carried, initialGroup),
+      numbers: '',
+      message: '',
+      scheduleOn: false,
+      sendTime: nextHour(),
+    }
+  );
 }
 
-export function smsFields(draft: SmsDraft): SmsFields {
-  return { ...draft, groupIds: [...draft.groupIds], sendTime: draftDate(draft.sendTime, nextHour) };
+/** The groups passed on by the composer shown before, else the route's group. */
+function startGroups(carried: Carried | null, initialGroup: number | null): number[] {
+  if (carried && carried.groupIds.length > 0) return [...carried.groupIds];
+  return initialGroup === null ? [] : [initialGroup];
 }
 
-export function smsDraftOf(fields: SmsFields): SmsDraft {
-  return { ...fields, sendTime: fields.sendTime.toISOString() };
-}
+export const smsFields = (draft: SmsDraft): SmsFields => ({
+  ...draft,
+  sendTime: draftDate(draft.sendTime, nextHour),
+});
 
 /** The draft to keep: only once something is typed. */
-export function smsKept(fields: SmsFields): SmsDraft | null {
-  return anyTyped(fields.message, fields.numbers) ? smsDraftOf(fields) : null;
-}
+export const smsKept = (fields: SmsFields) => (anyTyped(fields.message, fields.numbers) ? fields : null);
 
-export function smsCarried(fields: SmsFields): Carried {
-  return { sender: fields.sender, groupIds: fields.audience === 'groups' ? fields.groupIds : [] };
+export function carriedFrom(fields: { sender: string | null; groupIds: number[] }, groups: boolean): Carried {
+  return { sender: fields.sender, groupIds: groups ? fields.groupIds : [] };
 }
 
 /** The personalised composer's own state; the file is kept only while the send screen is open. */
@@ -200,58 +204,34 @@ export type PersonalisedState = {
   sendTime: Date;
 };
 
-/** What the send screen keeps of the composer for a switch back: the draft and the file. */
-export type PersonalisedHeld = { draft: PersonalisedDraft; file: FilePart | null };
-
 export function personalisedStart(
-  memory: { held: PersonalisedHeld | undefined; carried: Carried | null },
+  memory: { held: PersonalisedState | undefined; carried: Carried | null },
   initialGroup: number | null,
 ): PersonalisedState {
-  if (memory.held) return { ...personalisedState(memory.held.draft), file: memory.held.file };
-  const carriedGroups = memory.carried?.groupIds ?? [];
-  return {
-    sender: memory.carried?.sender ?? null,
-    source: 'groups',
-    groupIds: carriedGroups.length > 0 ? [...carriedGroups] : initialGroup === null ? [] : [initialGroup],
-    file: null,
-    message: '',
-    scheduleOn: false,
-    sendTime: nextHour(),
-  };
+  return (
+    memory.held ?? {
+      sender: memory.carried?.sender ?? null,
+      source: 'groups',
+      groupIds: startGroups(memory.carried, initialGroup),
+      file: null,
+      message: '',
+      scheduleOn: false,
+      sendTime: nextHour(),
+    }
+  );
 }
 
 /** A kept draft as the form's state: no file comes back. */
-export function personalisedState(draft: PersonalisedDraft): PersonalisedState {
-  return {
-    sender: draft.sender,
-    source: draft.source,
-    groupIds: [...draft.groupIds],
-    file: null,
-    message: draft.message,
-    scheduleOn: draft.scheduleOn,
-    sendTime: draftDate(draft.sendTime, nextHour),
-  };
-}
+export const personalisedState = (draft: PersonalisedDraft): PersonalisedState => ({
+  ...draft,
+  file: null,
+  sendTime: draftDate(draft.sendTime, nextHour),
+});
 
-export function personalisedDraftOf(fields: PersonalisedState): PersonalisedDraft {
-  return {
-    sender: fields.sender,
-    source: fields.source,
-    groupIds: fields.groupIds,
-    message: fields.message,
-    scheduleOn: fields.scheduleOn,
-    sendTime: fields.sendTime.toISOString(),
-    fileLeftOut: fields.source === 'file' && fields.file !== null,
-  };
-}
-
-export function personalisedKept(fields: PersonalisedState): PersonalisedDraft | null {
-  return anyTyped(fields.message) ? personalisedDraftOf(fields) : null;
-}
-
-export function personalisedCarried(fields: PersonalisedState): Carried {
-  return { sender: fields.sender, groupIds: fields.source === 'groups' ? fields.groupIds : [] };
-}
+export const personalisedKept = (state: PersonalisedState) =>
+  anyTyped(state.message)
+    ? { ...state, file: undefined, fileLeftOut: state.source === 'file' && state.file !== null }
+    : null;
 
 export const personalisedLeftOut = (draft: PersonalisedDraft) => (draft.fileLeftOut ? FILE_LEFT_OUT : null);
 
@@ -268,56 +248,38 @@ export type VoiceState = {
   sendTime: Date;
 };
 
-/** What the send screen keeps of the composer for a switch back: the draft and the clip. */
-export type VoiceHeld = { draft: VoiceDraft; clip: Clip | null };
-
-export function voiceStart(held: VoiceHeld | undefined, initialGroup: number | null): VoiceState {
-  if (held) return { ...voiceState(held.draft), clip: held.clip };
-  return {
-    source: 'record',
-    clip: null,
-    text: '',
-    voice: 'alloy',
-    audience: initialGroup === null ? 'numbers' : 'groups',
-    groupIds: initialGroup === null ? [] : [initialGroup],
-    numbers: '',
-    scheduleOn: false,
-    sendTime: nextHour(),
-  };
+export function voiceStart(held: VoiceState | undefined, initialGroup: number | null): VoiceState {
+  return (
+    held ?? {
+      source: 'record',
+      clip: null,
+      text: '',
+      voice: 'alloy',
+      audience: initialGroup === null ? 'numbers' : 'groups',
+      groupIds: startGroups(null, initialGroup),
+      numbers: '',
+      scheduleOn: false,
+      sendTime: nextHour(),
+    }
+  );
 }
 
 /** A kept draft as the form's state: no recording or file comes back. */
-export function voiceState(draft: VoiceDraft): VoiceState {
-  return {
-    source: draft.source,
-    clip: null,
-    text: draft.text,
-    voice: draft.voice,
-    audience: draft.audience,
-    groupIds: [...draft.groupIds],
-    numbers: draft.numbers,
-    scheduleOn: draft.scheduleOn,
-    sendTime: draftDate(draft.sendTime, nextHour),
-  };
-}
+export const voiceState = (draft: VoiceDraft): VoiceState => ({
+  ...draft,
+  clip: null,
+  sendTime: draftDate(draft.sendTime, nextHour),
+});
 
-export function voiceDraftOf(state: VoiceState): VoiceDraft {
-  return {
-    source: state.source,
-    text: state.text,
-    voice: state.voice,
-    audience: state.audience,
-    groupIds: state.groupIds,
-    numbers: state.numbers,
-    scheduleOn: state.scheduleOn,
-    sendTime: state.sendTime.toISOString(),
-    clipLeftOut: state.source !== 'text' && state.clip !== null,
-  };
-}
+/** A voice form's draft: the clip left out, and said to be. */
+const withoutClip = <T extends { source: VoiceSource; clip: Clip | null }>(form: T) => ({
+  ...form,
+  clip: undefined,
+  clipLeftOut: form.source !== 'text' && form.clip !== null,
+});
 
-export function voiceKept(state: VoiceState): VoiceDraft | null {
-  return anyTyped(state.text, state.numbers) ? voiceDraftOf(state) : null;
-}
+export const voiceKept = (state: VoiceState) =>
+  anyTyped(state.text, state.numbers) ? withoutClip(state) : null;
 
 export const clipLeftOut = (draft: VoiceDraft | VoiceEditDraft) => (draft.clipLeftOut ? CLIP_LEFT_OUT : null);
 
@@ -327,28 +289,17 @@ export const clipLeftOut = (draft: VoiceDraft | VoiceEditDraft) => (draft.clipLe
 export const scheduledEditSlot = (id: number) => `edit-scheduled.${id}`;
 export const voiceEditSlot = (id: number) => `edit-voice.${id}`;
 
-export function scheduledEditKept(form: ScheduledEditForm, typed: boolean): ScheduledEditDraft | null {
-  if (!typed) return null;
-  return {
-    sender: form.sender,
-    message: form.message,
-    sendTime: form.sendTime.toISOString(),
-    source: form.source,
-    groupIds: [...form.groupIds],
-    fileLeftOut: form.source === 'file' && form.file !== null,
-  };
-}
+export const scheduledEditKept = (form: ScheduledEditForm, typed: boolean) =>
+  typed ? { ...form, file: undefined, fileLeftOut: form.source === 'file' && form.file !== null } : null;
 
-export function scheduledEditForm(draft: ScheduledEditDraft, opened: ScheduledEditForm): ScheduledEditForm {
-  return {
-    sender: draft.sender,
-    message: draft.message,
-    sendTime: draftDate(draft.sendTime, () => opened.sendTime),
-    source: draft.source,
-    groupIds: [...draft.groupIds],
-    file: null as FilePart | null,
-  };
-}
+export const scheduledEditForm = (
+  draft: ScheduledEditDraft,
+  opened: ScheduledEditForm,
+): ScheduledEditForm => ({
+  ...draft,
+  sendTime: draftDate(draft.sendTime, () => opened.sendTime),
+  file: null,
+});
 
 export const scheduledEditLeftOut = (draft: ScheduledEditDraft) => (draft.fileLeftOut ? FILE_LEFT_OUT : null);
 
@@ -360,21 +311,9 @@ export function voiceEditTyped(form: EditVoiceForm): boolean {
   );
 }
 
-export function voiceEditKept(form: EditVoiceForm): VoiceEditDraft | null {
-  const typed =
-    (form.audio === 'replace' && anyTyped(form.text)) ||
-    (form.recipients === 'change' && anyTyped(form.numbers));
-  if (!typed) return null;
-  return {
-    callTime: form.callTime.toISOString(),
-    audio: form.audio,
-    source: form.source,
-    text: form.text,
-    voice: form.voice,
-    recipients: form.recipients,
-    audience: form.audience,
-    groupIds: [...form.groupIds],
-    numbers: form.numbers,
-    clipLeftOut: form.source !== 'text' && form.clip !== null,
-  };
-}
+/** Kept once text to say or numbers are typed; a recording alone is not kept. */
+export const voiceEditKept = (form: EditVoiceForm) =>
+  (form.audio === 'replace' && anyTyped(form.text)) ||
+  (form.recipients === 'change' && anyTyped(form.numbers))
+    ? withoutClip(form)
+    : null;

@@ -13,8 +13,8 @@ export type DraftOffer = { savedAt: number; note: string | null };
 export type DraftOptions<T> = {
   /** Which form's draft: "sms", "edit-voice.12" … */
   slot: string;
-  /** What to keep now; null when nothing is typed (then no draft is kept). */
-  value: T | null;
+  /** What to keep now, written as JSON; null when nothing is typed (then no draft is kept). */
+  value: object | null;
   /** Reads a kept value back; null when it is not one of this form's drafts. */
   read: (stored: unknown) => T | null;
   /** Puts a kept draft back into the form. */
@@ -51,7 +51,7 @@ export function useDraft<T>({ slot, value, read, fill, leftOut, restored = false
   const holding = useRef(!restored);
   const dropped = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef<{ text: string | null; value: T | null }>({ text: null, value: null });
+  const latest = useRef<{ text: string | null; value: object | null }>({ text: null, value: null });
   const written = useRef<string | null>(null);
   const callbacks = useRef({ read, fill, leftOut });
 

@@ -11,13 +11,11 @@ import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 
 import { readPersonalisedDraft } from '../drafts/forms';
 import {
-  personalisedCarried,
-  personalisedDraftOf,
+  carriedFrom,
   personalisedState,
   personalisedKept,
   personalisedLeftOut,
   personalisedStart,
-  type PersonalisedHeld,
   type PersonalisedState,
 } from '../drafts/forms';
 import { useSwitchMemory } from '../drafts/switchMemory';
@@ -44,7 +42,7 @@ const sourceKey = (input: PersonalisedSource) => JSON.stringify(input);
 const fieldsOf = (input: PersonalisedSource) => async () => (await api.personalisedFields(input)).data;
 
 export function usePersonalisedComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const memory = useSwitchMemory<PersonalisedHeld>('personalised');
+  const memory = useSwitchMemory<PersonalisedState>('personalised');
   const [start] = useState(() => personalisedStart(memory, initialGroup));
   const [chosenSender, setSender] = useState<string | null>(start.sender);
   const [source, setSource] = useState<SheetSource>(start.source);
@@ -129,8 +127,8 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     restored: memory.held !== undefined,
   });
   memory.onLeave(() => ({
-    state: draft.offer ? undefined : { draft: personalisedDraftOf(fields), file },
-    carried: personalisedCarried(fields),
+    state: draft.offer ? undefined : fields,
+    carried: carriedFrom(fields, source === 'groups'),
   }));
 
   const switchSource = (next: SheetSource) => {

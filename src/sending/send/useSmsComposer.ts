@@ -9,16 +9,7 @@ import type { Quote } from '@/service/records';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 
-import {
-  readSmsDraft,
-  type SmsDraft,
-  smsCarried,
-  smsDraftOf,
-  smsFields,
-  smsKept,
-  smsStart,
-  type SmsFields,
-} from '../drafts/forms';
+import { readSmsDraft, carriedFrom, smsFields, smsKept, smsStart, type SmsFields } from '../drafts/forms';
 import { useDraft } from '../drafts/useDraft';
 import { useSwitchMemory } from '../drafts/switchMemory';
 import type { Audience } from '../Recipients';
@@ -68,7 +59,7 @@ function useQuote(form: SmsForm, recipients: boolean) {
 type PressEnd = { problem: string } | { reached: number } | null;
 
 export function useSmsComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const memory = useSwitchMemory<SmsDraft>('sms');
+  const memory = useSwitchMemory<SmsFields>('sms');
   const [start] = useState(() => smsStart(memory, initialGroup));
   const [chosenSender, setSender] = useState<string | null>(start.sender);
   const [audience, setAudience] = useState<Audience>(start.audience);
@@ -103,8 +94,8 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
     restored: memory.held !== undefined,
   });
   memory.onLeave(() => ({
-    state: draft.offer ? undefined : smsDraftOf(fields),
-    carried: smsCarried(fields),
+    state: draft.offer ? undefined : fields,
+    carried: carriedFrom(fields, audience === 'groups'),
   }));
 
   const sender = useSender(chosenSender);

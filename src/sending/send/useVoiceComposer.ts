@@ -13,11 +13,9 @@ import { useDraft } from '../drafts/useDraft';
 import {
   clipLeftOut,
   readVoiceDraft,
-  voiceDraftOf,
   voiceKept,
   voiceStart,
   voiceState,
-  type VoiceHeld,
   type VoiceState,
 } from '../drafts/forms';
 import type { Audience } from '../Recipients';
@@ -45,7 +43,7 @@ function proposedTime(body: unknown): Date {
 }
 
 export function useVoiceComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const memory = useSwitchMemory<VoiceHeld>('voice');
+  const memory = useSwitchMemory<VoiceState>('voice');
   const [start] = useState(() => voiceStart(memory.held, initialGroup));
   const [audience, setAudience] = useState<Audience>(start.audience);
   const [groupIds, setGroupIds] = useState<number[]>(start.groupIds);
@@ -82,7 +80,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     restored: memory.held !== undefined,
   });
   memory.onLeave(() => ({
-    state: draft.offer ? undefined : { draft: voiceDraftOf(state), clip: form.clip },
+    state: draft.offer ? undefined : state,
   }));
   const seconds = useClipSeconds(form.source === 'text' ? null : form.clip);
   const people = peopleCount(form, null, groups.data);
