@@ -20,8 +20,8 @@ import {
 } from '../drafts/forms';
 import type { Audience } from '../Recipients';
 import { useClipSeconds, useVoiceMessage } from '../VoiceMessage';
-import { failure, SEND_FALLBACK, type SentResult } from './sendRules';
-import { peopleCount } from './smsForm';
+import { asksLargeSend, failure, SEND_FALLBACK, type SentResult } from './sendRules';
+import { knownPeople, peopleCount } from './smsForm';
 import {
   callingHours,
   estimatedCost,
@@ -80,7 +80,8 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     restored: memory.held !== undefined,
   });
   memory.onLeave(() => ({
-    state: draft.offer ? undefined : state,
+    // The clip's copy goes with the composer: it is recorded or picked again on coming back.
+    state: draft.offer ? undefined : { ...state, clip: null },
   }));
   const seconds = useClipSeconds(form.source === 'text' ? null : form.clip);
   const people = peopleCount(form, null, groups.data);
@@ -107,13 +108,12 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     }
     const body = voiceBody(form, at);
     const outcome = await action.run(async () => {
-      // A send confirmed through the prompt is not asked again.
-      if (
-        !confirmed &&
-        people > LARGE_SEND_THRESHOLD &&
-        !(await confirmSensitive(`Call ${peopleText(people)}`))
-      ) {
-        return null;
+      // A send confirmed through the prompt is not asked again. A count or cost that isn't known
+      // (the groups or the price didn't load, the clip's length can't be read) asks too.
+      const known = knownPeople(form, groups.data);
+      if (!confirmed && asksLargeSend(known, cost !== null, LARGE_SEND_THRESHOLD)) {
+        const prompt = known === null ? 'Make these calls' : `Call ${peopleText(known)}`;
+        if (!(await confirmSensitive(prompt))) return null;
       }
       return api.sendVoice(body, { about });
     });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useCopyDeletedWhenDone } from '@/platform/copiedFiles';
 import type { VoiceOptions } from '@/service/records';
 
 import { sourceOf, type Clip, type VoiceSource } from './clip';
@@ -16,6 +17,9 @@ export function useVoiceMessage(options: VoiceOptions | undefined, start?: Voice
   const [clip, setClip] = useState<Clip | null>(start?.clip ?? null);
   const [text, setText] = useState(start?.text ?? '');
   const [voice, setVoice] = useState(start?.voice ?? 'alloy');
+
+  // A recording or a picked audio file is deleted once replaced, or once the composer goes (sent or left).
+  useCopyDeletedWhenDone(clip?.file.uri);
 
   const source = sourceOf(choice, options);
   // Another source starts from nothing: a clip of the old one is not sent with it.
