@@ -66,6 +66,8 @@ const signedOutListeners = new Set<() => void>();
 /** Local sign-out: drops all cached server data and every session item on the phone. */
 export async function clearSession(): Promise<void> {
   sessionEpoch += 1;
+  // At once: a form that closes after this writes no draft for the account that was signed in.
+  setLocalAccount(null);
   // The kept answers stop being written before the cache empties, so none is written again.
   const dropped = dropCache();
   queryClient.clear();

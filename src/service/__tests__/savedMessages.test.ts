@@ -65,6 +65,8 @@ describe('saved messages', () => {
     expect(stored('kofi')).toHaveLength(1);
 
     await clearSession();
+    // A form that closes after the sign-out keeps nothing.
+    await writeDraft('sms', { message: 'late' });
     setLocalAccount('ama');
     expect(await readDraft('sms')).toBeNull();
     expect([...storedEntries().keys()].filter((name) => name.startsWith('drafts.'))).toEqual([]);
