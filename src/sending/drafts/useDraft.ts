@@ -23,6 +23,10 @@ export type DraftOptions<T> = {
   leftOut?: (draft: T) => string | null;
   /** The form already holds its state from this screen (a switch back): nothing is offered. */
   restored?: boolean;
+  /** Fill the kept draft in at once: "Continue" was chosen for it on another composer. */
+  resumeAtOnce?: boolean;
+  /** Other forms whose drafts are offered here when this one has none; "Continue" opens them. */
+  elsewhere?: { slot: string; open: () => void }[];
 };
 
 export type Draft = {
@@ -44,9 +48,19 @@ export function confirmReplace(): Promise<boolean> {
  * Keeps what a form holds as its draft on the phone, written at most once a second, at once when
  * the app goes to the background and when the form closes; offers a kept draft when it opens.
  */
-export function useDraft<T>({ slot, value, read, fill, leftOut, restored = false }: DraftOptions<T>): Draft {
+export function useDraft<T>({
+  slot,
+  value,
+  read,
+  fill,
+  leftOut,
+  restored = false,
+  resumeAtOnce = false,
+  elsewhere = [],
+}: DraftOptions<T>): Draft {
   const [offer, setOffer] = useState<DraftOffer | null>(null);
   const kept = useRef<T | null>(null);
+  const other = useRef<{ slot: string; open: () => void } | null>(null);
   // While the kept draft is read or on offer, nothing is written over it.
   const holding = useRef(!restored);
   const dropped = useRef(false);
@@ -75,16 +89,32 @@ export function useDraft<T>({ slot, value, read, fill, leftOut, restored = false
   useEffect(() => {
     if (restored) return;
     let live = true;
-    void readDraft(slot).then((stored) => {
+    void readDraft(slot).then(async (stored) => {
       if (!live) return;
       const draft = stored ? callbacks.current.read(stored.value) : null;
-      if (draft === null) {
+      if (draft !== null && resumeAtOnce) {
         holding.current = false;
-        flush();
+        written.current = JSON.stringify(draft);
+        callbacks.current.fill(draft);
         return;
       }
-      kept.current = draft;
-      setOffer({ savedAt: stored!.savedAt, note: callbacks.current.leftOut?.(draft) ?? null });
+      if (draft !== null) {
+        kept.current = draft;
+        setOffer({ savedAt: stored!.savedAt, note: callbacks.current.leftOut?.(draft) ?? null });
+        return;
+      }
+      // None of its own: this form may write its own draft, and offers another form's.
+      holding.current = false;
+      flush();
+      for (const form of elsewhere) {
+        const found = await readDraft(form.slot);
+        if (!live) return;
+        if (found) {
+          other.current = form;
+          setOffer({ savedAt: found.savedAt, note: null });
+          return;
+        }
+      }
     });
     return () => {
       live = false;
@@ -119,6 +149,11 @@ export function useDraft<T>({ slot, value, read, fill, leftOut, restored = false
   return {
     offer,
     resume: async () => {
+      if (other.current) {
+        setOffer(null);
+        other.current.open();
+        return;
+      }
       const draft = kept.current;
       if (draft === null) return;
       if (latest.current.value !== null && !(await confirmReplace())) return;
@@ -128,6 +163,12 @@ export function useDraft<T>({ slot, value, read, fill, leftOut, restored = false
       callbacks.current.fill(draft);
     },
     startAgain: () => {
+      if (other.current) {
+        void dropDraft(other.current.slot);
+        other.current = null;
+        setOffer(null);
+        return;
+      }
       settle();
       written.current = null;
       void dropDraft(slot);

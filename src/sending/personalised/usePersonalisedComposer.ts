@@ -128,6 +128,8 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
       if (back.source === 'groups' && back.groupIds.length > 0) openWith({ group_ids: back.groupIds });
     },
     restored: memory.held !== undefined,
+    resumeAtOnce: memory.resume,
+    elsewhere: memory.elsewhere,
   });
   memory.onLeave(() => ({
     // The file's copy goes with the composer: it is picked again on coming back.

@@ -100,6 +100,8 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
       setSendTime(back.sendTime);
     },
     restored: memory.held !== undefined,
+    resumeAtOnce: memory.resume,
+    elsewhere: memory.elsewhere,
   });
   memory.onLeave(() => ({
     state: draft.offer ? undefined : fields,

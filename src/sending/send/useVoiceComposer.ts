@@ -78,6 +78,8 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
       setSendTime(back.sendTime);
     },
     restored: memory.held !== undefined,
+    resumeAtOnce: memory.resume,
+    elsewhere: memory.elsewhere,
   });
   memory.onLeave(() => ({
     // The clip's copy goes with the composer: it is recorded or picked again on coming back.

@@ -274,6 +274,60 @@ describe('drafts of the composers', () => {
     expect(screen.getByText(note)).toBeTruthy();
   });
 
+  it('offers the draft of another type where the send screen opens; "Continue" opens it filled in', async () => {
+    await writeDraft(
+      'personalised',
+      {
+        sender: 'ADOMSALES',
+        source: 'groups',
+        groupIds: [4],
+        message: 'Hi {Name}',
+        scheduleOn: false,
+        sendTime: LATER,
+        fileLeftOut: false,
+      },
+      NOW.getTime(),
+    );
+    openSend();
+    await wait();
+    expect(screen.getByRole('tab', { name: 'SMS' })).toBeSelected();
+    expect(screen.getByText(bannerText())).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await wait();
+    expect(screen.getByRole('tab', { name: 'Personalised' })).toBeSelected();
+    expect(screen.queryByText(/unsent message/)).toBeNull();
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hi {Name}');
+    expect(screen.getByRole('button', { name: 'Contact groups: Staff' })).toBeTruthy();
+    // Back on SMS, nothing more is offered: the draft is the Personalised composer's own.
+    fireEvent.press(screen.getByRole('tab', { name: 'SMS' }));
+    await wait();
+    expect(screen.queryByText(/unsent message/)).toBeNull();
+  });
+
+  it('"Start again" on another type\'s draft drops it', async () => {
+    await writeDraft(
+      'voice',
+      {
+        source: 'text',
+        text: 'Hello',
+        voice: 'alloy',
+        audience: 'numbers',
+        groupIds: [],
+        numbers: '',
+        scheduleOn: false,
+        sendTime: LATER,
+        clipLeftOut: false,
+      },
+      NOW.getTime(),
+    );
+    openSend();
+    await wait();
+    fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+    await wait();
+    expect(await readDraft('voice')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'SMS' })).toBeSelected();
+  });
+
   it('"Discard" in "Discard this message?" drops the draft', async () => {
     openSend();
     await wait();
