@@ -21,7 +21,7 @@ import {
 import { api as app } from '@/service/api';
 import type { SendSmsBody } from '@/service/bodies';
 import { setToken } from '@/service/token';
-import { attemptJournal } from '@/service/journal';
+import { attemptJournal, openAccountJournal } from '@/service/journal';
 import { toneWav } from '../wav';
 import { appAgainstSandbox } from './appDoubles';
 import { freshKey, type Answer, type Part } from './client';
@@ -574,6 +574,7 @@ describe('Idempotency-Key', () => {
 });
 
 describe('a press repeated after an unknown outcome, through the app', () => {
+  beforeAll(() => openAccountJournal('ama@corvan.test'));
   const press = (form: SendSmsBody) =>
     app.sendSms(form).then(
       () => 'sent',
@@ -588,13 +589,13 @@ describe('a press repeated after an unknown outcome, through the app', () => {
     await api.control('POST', '/faults', { path: '/send/sms', method: 'POST', drop: true, times: 1 });
 
     expect(await press(form)).toBe('failed');
-    const [lost] = await attemptJournal().list();
+    const [lost] = await attemptJournal()!.list();
     expect(await press(form)).toBe('sent');
 
     const state = (await api.control('GET', '/state')).json;
     expect(state.handledByIdempotencyKey[lost?.key ?? '']).toBe(1);
     expect(await campaigns()).toBe(before + 1);
-    expect(await attemptJournal().list()).toEqual([]);
+    expect(await attemptJournal()!.list()).toEqual([]);
 
     // The next press of the same form after the success is a new send.
     expect(await press(form)).toBe('sent');

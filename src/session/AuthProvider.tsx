@@ -7,7 +7,7 @@ import type { User } from '@/service/accountSchemas';
 import { readConnection } from '@/service/lifecycle';
 import { dropCache, restoreCache, startCache } from '@/service/persistence';
 import { prefetchHome } from '@/service/queries';
-import { attemptJournal, openAccountJournal, wipeJournals } from '@/service/journal';
+import { attemptJournal, openAccountJournal } from '@/service/journal';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
 import { clearIfCurrent, getToken, lockToken, setToken, tokenLocked } from '@/service/token';
@@ -65,14 +65,9 @@ export async function clearSession(): Promise<void> {
   // The kept answers stop being written before the cache empties, so none is written again.
   const dropped = dropCache();
   queryClient.clear();
-  // A failed delete must not keep the user signed in on screen.
-  await Promise.allSettled([
-    setToken(null),
-    deleteItem(USER_KEY),
-    resetBiometrics(),
-    dropped,
-    wipeJournals(),
-  ]);
+  // A failed delete must not keep the user signed in on screen. The account's journal of unknown
+  // attempts stays (it forgets them after a day): signing in again repeats their keys.
+  await Promise.allSettled([setToken(null), deleteItem(USER_KEY), resetBiometrics(), dropped]);
   for (const listener of signedOutListeners) listener();
 }
 
@@ -160,7 +155,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => openAccountJournal(accountId), [accountId]);
   // Read once the first screen is up, so the first press needs no read before its request goes out.
   useEffect(() => {
-    if (held.ready) attemptJournal().warm();
+    if (held.ready) attemptJournal()?.warm();
   }, [held.ready, accountId]);
 
   const actions = useMemo(() => {

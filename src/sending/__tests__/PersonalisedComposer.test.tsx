@@ -395,7 +395,12 @@ describe('sending', () => {
       /^Your SMS to 2 people at \d\d:\d\d may already be on its way/,
     );
     expect(await press()).toBe(lost);
-    service.answer(SEND, failure(422, 'The field {Nmae} is not a column of your data.'));
+    service.answer(
+      SEND,
+      failure(422, 'The field {Nmae} is not a column of your data.', {
+        message: ['The field {Nmae} is not a column of your data.'],
+      }),
+    );
     typeMessage('Hi {Name}!');
     const changed = await press();
     expect(changed).not.toBe(lost);

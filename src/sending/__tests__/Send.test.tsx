@@ -430,7 +430,10 @@ describe('a send goes out once', () => {
   const outage: Answer = { status: 503, body: null };
   const refused: Answer = {
     status: 422,
-    body: { message: 'This Sender ID is not approved for sending yet.' },
+    body: {
+      message: 'This Sender ID is not approved for sending yet.',
+      errors: { sender: ['This Sender ID is not approved for sending yet.'] },
+    },
   };
 
   it.each<[string, Answer, string, boolean]>([

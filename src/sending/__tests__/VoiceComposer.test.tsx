@@ -260,7 +260,8 @@ describe('voice composer sending', () => {
     await call();
     typeText('Hello');
     await wait();
-    expect(earlierPressWarning()).toBeNull();
+    // The earlier call is still unknown, whatever the form says now.
+    expect(earlierPressWarning()).toHaveTextContent(/^Your voice call to 1 person at \d\d:\d\d may already/);
     await call();
     // Each press is an upload tried twice.
     const [first, , again, , changed] = service.calls('POST /send/voice').map(keyOf);

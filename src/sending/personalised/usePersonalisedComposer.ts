@@ -130,11 +130,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const body = sender ? personalisedBody({ ...form, sender }) : null;
   const input: PersonalisedSource =
     source === 'groups' ? { group_ids: groupIds } : { file: file ?? undefined };
-  const about = `SMS to ${peopleText(people)}`;
-  const warning = useEarlierPressWarning(
-    body ? () => api.sendPersonalised(body, { about }) : null,
-    action.busy,
-  );
+  const warning = useEarlierPressWarning('personalised', action.busy);
 
   const send = async () => {
     if (action.busy) return;
@@ -160,7 +156,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
         sender,
         phoneField: fresh && !known ? fresh.phone_field : phoneField,
       });
-      await api.sendPersonalised(sent, { about: `SMS to ${peopleText(reached)}` });
+      await api.sendPersonalised(sent, { about: `SMS to ${peopleText(reached)}`, kind: 'personalised' });
       return { people: reached, scheduled: sent.scheduled_at ?? null };
     });
     if (outcome.ok && outcome.value) {

@@ -77,7 +77,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const counts = smsSegments(message);
   const body = sender ? sendBody({ ...form, sender }) : null;
   const about = `SMS to ${peopleText(people)}`;
-  const warning = useEarlierPressWarning(body ? () => api.sendSms(body, { about }) : null, action.busy);
+  const warning = useEarlierPressWarning('sms', action.busy);
 
   const send = async () => {
     if (action.busy) return;
@@ -99,7 +99,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
       if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send to ${peopleText(reached)}`))) {
         return null;
       }
-      await api.sendSms(body, { about: `SMS to ${peopleText(reached)}` });
+      await api.sendSms(body, { about: `SMS to ${peopleText(reached)}`, kind: 'sms' });
       return { reached };
     });
     if (!outcome.ok || !outcome.value) return;

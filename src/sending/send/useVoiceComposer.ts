@@ -54,7 +54,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
   const cost = estimatedCost(seconds, people, pricePerSecond(options));
   const shownBody = voiceBody(form, scheduleOn ? sendTime : null);
   const about = `voice call to ${peopleText(people)}`;
-  const warning = useEarlierPressWarning(() => api.sendVoice(shownBody, { about }), action.busy);
+  const warning = useEarlierPressWarning('voice', action.busy);
 
   /** "Call" sends with no time; the prompt sends with the time the user confirmed. */
   const send = async (confirmed?: Date) => {
@@ -81,7 +81,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
       ) {
         return null;
       }
-      return api.sendVoice(body, { about });
+      return api.sendVoice(body, { about, kind: 'voice' });
     });
     if (outcome.ok) {
       if (!outcome.value) return;

@@ -186,7 +186,11 @@ describe('a top-up', () => {
   it.each([
     [
       'the start is refused',
-      () => reply('POST /payments', failure(422, 'The smallest top-up is GHS 1.00.')),
+      () =>
+        reply(
+          'POST /payments',
+          failure(422, 'The smallest top-up is GHS 1.00.', { amount: ['The smallest top-up is GHS 1.00.'] }),
+        ),
       'The smallest top-up is GHS 1.00.',
     ],
     [
@@ -233,7 +237,8 @@ describe('a top-up', () => {
   });
 
   it('reuses the key after an attempt with no answer while the amount is unchanged', async () => {
-    reply('POST /payments', 'offline', 'offline', failure(422, 'Too small.'), failure(422, 'Too small.'));
+    const tooSmall = failure(422, 'Too small.', { amount: ['Too small.'] });
+    reply('POST /payments', 'offline', 'offline', tooSmall, tooSmall);
     await openWallet();
     await pay();
     await screen.findByText("Can't reach Corvan. Check your connection and try again.");
