@@ -23,7 +23,7 @@ import {
   readPersonalMessages,
   type PersonalMessage,
 } from '../personalised';
-import { phoneField as guessPhoneField } from '../spreadsheet';
+import { phoneField as guessPhoneField, wholeRow } from '../spreadsheet';
 import { nextId, type Campaign, type CampaignType, type Message, type Workspace } from '../state';
 
 const PAGE_SIZE = 20;
@@ -382,7 +382,7 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
         fields: sheet.fields,
         phone_field: phoneColumn(sheet),
         rows: sheet.rows.length,
-        sample: sheet.rows[0] ?? null,
+        sample: sheet.rows[0] ? wholeRow(sheet, sheet.rows[0]) : null,
       },
     });
   });
