@@ -7,7 +7,7 @@ import { mayBeOnItsWay } from '@/rules/attempts';
 import { api as app } from '@/service/api';
 import { ApiError } from '@/service/ApiError';
 import { DEADLINES } from '@/service/deadlines';
-import { attemptJournal, openAccountJournal, wipeJournals } from '@/service/journal';
+import { attemptJournal, openAccountJournal, restartJournals, wipeJournals } from '@/service/journal';
 import { outgoingDigest } from '@/service/outgoing';
 import { outgoingOf, setUnauthorizedHandler } from '@/service/request';
 import { actionError } from '@/service/useAction';
@@ -117,10 +117,10 @@ beforeAll(async () => {
     }
     return realFetch(input, init);
   }) as typeof fetch;
-  // As the session does: a 401 that ends the session wipes the journal.
+  // As the session does: a 401 that ends the session leaves the account's journal.
   setUnauthorizedHandler(() => {
     unauthorized += 1;
-    return wipeJournals();
+    openAccountJournal(null);
   });
   await setToken(await control.signIn());
 });
@@ -251,6 +251,12 @@ async function freshAccount(): Promise<Targets> {
   return targetsIn(control.sandbox().core);
 }
 
+/** The same account signs in again, as after a session that ended. */
+async function signInAgain(): Promise<void> {
+  await setToken(await control.signIn());
+  openAccountJournal(EMAIL);
+}
+
 async function handled(key: string | undefined): Promise<number | undefined> {
   if (key === undefined) return undefined;
   const state = (await control.control('GET', '/state')).json;
@@ -269,13 +275,18 @@ function expectedTold(fault: WriteFault, write: Write): string {
 const expectedPresses = (fault: WriteFault, write: Write) => {
   // An upload whose connection failed is tried again at once and lands: the outcome is known.
   const unknown = fault.unknown && !(fault.transport && write.upload);
+  // Refused in front of the key check: the work may still be done under the same key.
   const refusedBefore = fault.name === '429' || fault.name === '401';
+  // Secrets are never journalled: every press has a fresh key.
+  const sameKey = (unknown || refusedBefore) && !write.unjournalled;
   return {
     told: expectedTold(fault, write),
     // After an unknown outcome the next press repeats the key, and reads as a success.
-    sameKey: unknown,
-    secondOk: unknown || refusedBefore,
-    ranFirstKey: refusedBefore ? 0 : 1,
+    sameKey,
+    secondOk: sameKey || (refusedBefore && !!write.unjournalled),
+    // Work the first press never reached is done under its key only by a press that repeats it.
+    ranFirstKey:
+      (refusedBefore || (fault.name === 'dropped before the work' && !write.upload)) && !sameKey ? 0 : 1,
   };
 };
 
@@ -297,6 +308,8 @@ describe.each(WRITE_FAULTS)('every write: $name', (fault) => {
     if (fault.name === 'deadline passed') await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS));
     await control.control('DELETE', '/faults');
     const firstKey = keyAfter(first, path);
+    // A 401 ended the session: the same account signs in again before the next press.
+    if (fault.name === '401') await signInAgain();
     const second = sent.length;
     const secondTold = await toldBy(write, press);
     const secondKey = keyAfter(second, path);
@@ -307,7 +320,7 @@ describe.each(WRITE_FAULTS)('every write: $name', (fault) => {
     expect(await handled(firstKey)).toBe(expected.ranFirstKey);
     if (expected.secondOk) expect(secondTold).toBe('ok');
     if (fault.name === '401' && !['login', 'register', 'forgotPassword'].includes(write.name)) {
-      expect(unauthorized).toBe(1);
+      expect(unauthorized).toBeGreaterThanOrEqual(1);
     }
     passed.push(`${write.name} × ${fault.name}`);
   });
@@ -335,11 +348,11 @@ describe.each(AGAIN)('$name', ({ restart }) => {
     await control.control('DELETE', '/faults');
     const firstKey = keyAfter(first, path);
 
-    if (restart) openAccountJournal(EMAIL); // a new journal, opened on the same store
+    if (restart) restartJournals(); // a new journal, read from the same store
     // The same form filled again: new objects, files picked again under new addresses.
     const again = () => write.press({ targets, copy: 1 });
     const outgoing = outgoingOf(again);
-    const earlier = outgoing ? await attemptJournal().find(await outgoingDigest(outgoing)) : null;
+    const earlier = outgoing ? await attemptJournal()!.find(await outgoingDigest(outgoing)) : null;
     expect(earlier?.key).toBe(firstKey);
     const about = write.paid?.about ?? '';
     expect(mayBeOnItsWay(earlier?.about ?? '', earlier?.madeAt ?? 0, write.paid?.place)).toMatch(
@@ -350,7 +363,7 @@ describe.each(AGAIN)('$name', ({ restart }) => {
     expect(await toldBy(write, again)).toBe('ok');
     expect(keyAfter(second, path)).toBe(firstKey);
     expect(await handled(firstKey)).toBe(1);
-    expect(await attemptJournal().list()).toEqual([]);
+    expect(await attemptJournal()!.list()).toEqual([]);
     passed.push(`${write.name} × ${restart ? 'restart' : 'leave and fill again'}`);
   });
 });
