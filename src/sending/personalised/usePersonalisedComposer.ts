@@ -127,7 +127,6 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const sample = info?.sample ?? undefined;
   const preview = previewOf(message, sample);
   const people = info?.rows ?? 0;
-  const body = sender ? personalisedBody({ ...form, sender }) : null;
   const input: PersonalisedSource =
     source === 'groups' ? { group_ids: groupIds } : { file: file ?? undefined };
   const warning = useEarlierPressWarning('personalised', action.busy);

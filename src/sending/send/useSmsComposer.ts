@@ -76,7 +76,6 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const people = peopleCount(form, quote.shown, groups.data);
   const counts = smsSegments(message);
   const body = sender ? sendBody({ ...form, sender }) : null;
-  const about = `SMS to ${peopleText(people)}`;
   const warning = useEarlierPressWarning('sms', action.busy);
 
   const send = async () => {

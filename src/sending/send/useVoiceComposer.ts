@@ -52,7 +52,6 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
   const people = peopleCount(form, null, groups.data);
   const hours = callingHours(options);
   const cost = estimatedCost(seconds, people, pricePerSecond(options));
-  const shownBody = voiceBody(form, scheduleOn ? sendTime : null);
   const about = `voice call to ${peopleText(people)}`;
   const warning = useEarlierPressWarning('voice', action.busy);
 
