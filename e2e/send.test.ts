@@ -316,6 +316,13 @@ describe('sending an SMS', () => {
       )
       .waitFor();
     await snap(page, 'send-lost-answer');
+    // The warning follows the earlier press, not the form: it stays while the text changes.
+    await message(page).fill('Price list attached at the shop. Open till 6.');
+    await page
+      .getByText(/^Your SMS to [\d,]+ (people|person) at \d\d:\d\d may already be on its way\./)
+      .waitFor();
+    await snap(page, 'send-lost-answer-edited');
+    await message(page).fill('Price list attached at the shop.');
     await app.control('faults', undefined, 'DELETE');
     await sendButton(page).click();
     await page.getByText('On its way').waitFor();
