@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { deleteAllCopies } from '@/platform/copiedFiles';
+import { endStoreLock } from '@/platform/encryptedStore';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { accountApi } from '@/service/account';
 import { ApiError } from '@/service/ApiError';
@@ -67,7 +69,16 @@ export async function clearSession(): Promise<void> {
   queryClient.clear();
   // A failed delete must not keep the user signed in on screen. The account's journal of unknown
   // attempts stays (it forgets them after a day): signing in again repeats their keys.
-  await Promise.allSettled([setToken(null), deleteItem(USER_KEY), resetBiometrics(), dropped]);
+  await Promise.allSettled([
+    setToken(null),
+    deleteItem(USER_KEY),
+    resetBiometrics(),
+    dropped,
+    // The store's key leaves the lock with the token: readable again, or lost when never unlocked.
+    endStoreLock(),
+    // Nothing the user picked or recorded is left for the next account.
+    deleteAllCopies(),
+  ]);
   for (const listener of signedOutListeners) listener();
 }
 
@@ -107,6 +118,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     const epoch = sessionEpoch;
+    // Copies of picked files and recordings belong to screens of the run that ended.
+    void deleteAllCopies();
     void Promise.allSettled([getToken(), getItem(USER_KEY)])
       .then(async ([tokenRead, userRead]) => {
         const token = tokenRead.status === 'fulfilled' ? tokenRead.value : null;
@@ -119,11 +132,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       .then(async (restored) => {
         // The screens open on what this account's last session kept, read before they are drawn.
         const { user } = restored;
-        if (restored.signedIn && user) {
+        if (restored.guarded && user) {
+          // Behind the lock the kept answers can't be read yet: the store's key is behind the
+          // fingerprint with the token, so they are put back once the lock opens.
+          void restoreCache(queryClient, user.id);
+          await readConnection();
+        } else if (restored.signedIn && user) {
           await Promise.all([restoreCache(queryClient, user.id), readConnection()]);
         } else {
           // What an earlier session kept is wiped without holding up the sign-in screen: the wipe
-          // is queued before anything a sign-in keeps, and the sign-in itself waits for it.
+          // is queued before anything a sign-in keeps, and the sign-in itself waits for it. A store
+          // left behind a lock that is gone starts afresh, which lets that wipe through.
+          void endStoreLock().catch(() => {});
           void dropCache();
         }
         if (!mounted) return;

@@ -405,6 +405,29 @@ describe('a press checks the quote of what is sent', () => {
     expect(screen.getByText('Sending to 1,600 people. Follow progress in Messages.')).toBeTruthy();
   });
 
+  it.each<[string, () => void, string]>([
+    [
+      'three typed numbers',
+      () => (numbersTab(), typeNumbers('0241234567, 0201234567, 0551234567')),
+      'Send to 3 people',
+    ],
+    ['a group of 600', () => undefined, 'Send to 600 people'],
+  ])(
+    'a quote that fails leaves the cost unknown: %s ask the fingerprint however few they are',
+    async (_case, choose, prompt) => {
+      await SecureStore.setItemAsync('corvan.biometric', 'on');
+      jest.mocked(promptBiometric).mockResolvedValueOnce(false);
+      const service = openSend('/send?group=3', { quote: { status: 500, body: null } });
+      choose();
+      typeMessage('Hello');
+      await wait(500);
+      await pressSend(/^Send to/);
+      expect(jest.mocked(promptBiometric).mock.calls).toEqual([[prompt, 'Cancel']]);
+      // Refused: nothing goes out.
+      expect(service.calls('POST /send/sms')).toHaveLength(0);
+    },
+  );
+
   it.each<[string, boolean]>([
     ['a quote that has come is used with no further call', false],
     ['a quote on its way for the form as it stands is waited for, not asked again', true],

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { people as peopleText, plural, smsSegments } from '@/rules';
+import { useCopyDeletedWhenDone } from '@/platform/copiedFiles';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import type { FilePart, PersonalisedSource } from '@/service/bodies';
@@ -13,8 +14,8 @@ import { nextHour } from '@/ui/nextHour';
 import { pickSpreadsheet } from '../pickSpreadsheet';
 import { useNewestAnswer } from '../send/newestAnswer';
 import { useSender } from '../send/SenderField';
-import { failure, SEND_FALLBACK, type SentResult } from '../send/sendRules';
-import { groupPeople } from '../send/smsForm';
+import { asksLargeSend, failure, SEND_FALLBACK, type SentResult } from '../send/sendRules';
+import { knownGroupPeople } from '../send/smsForm';
 import {
   insertableFields,
   insertField,
@@ -36,6 +37,8 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const [source, setSource] = useState<SheetSource>('groups');
   const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
   const [file, setFile] = useState<FilePart | null>(null);
+  // The spreadsheet's copy is deleted once another is picked, or once the composer goes (sent or left).
+  useCopyDeletedWhenDone(file?.uri);
   const [info, setInfo] = useState<PersonalisedFields | null>(null);
   const [phoneField, setPhoneField] = useState<string | null>(null);
   const [reading, setReading] = useState(false);
@@ -139,15 +142,19 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
       return;
     }
     // The fingerprint is held to the rows of what is sent: fields on their way are waited for
-    // with the button busy. A failed read leaves the count made here from the groups.
+    // with the button busy. A failed read leaves the count made here from the groups; a spreadsheet
+    // whose rows couldn't be read counts nobody for sure, so the fingerprint is asked.
     const key = sourceKey(input);
     const known = reads.known(key);
     const outcome = await action.run(async () => {
       const answered = known ?? (await reads.forInput(key, () => readFields(input)));
       const fresh = answered.ok ? answered.value : null;
-      const reached = fresh?.rows ?? (source === 'groups' ? groupPeople(groupIds, groups.data) : 0);
-      if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send ${plural(reached, 'message')}`))) {
-        return null;
+      const rows = fresh ? fresh.rows : source === 'groups' ? knownGroupPeople(groupIds, groups.data) : null;
+      const reached = rows ?? 0;
+      // The service prices each row when it sends: the count is what the press can know.
+      if (asksLargeSend(rows, true, LARGE_SEND_THRESHOLD)) {
+        const prompt = rows === null ? 'Send these messages' : `Send ${plural(rows, 'message')}`;
+        if (!(await confirmSensitive(prompt))) return null;
       }
       // Fields that came during the press bring the service's phone column, as on screen.
       const sent = personalisedBody({

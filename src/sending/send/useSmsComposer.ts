@@ -13,8 +13,16 @@ import { nextHour } from '@/ui/nextHour';
 import type { Audience } from '../Recipients';
 import { useNewestAnswer } from './newestAnswer';
 import { useSender } from './SenderField';
-import { SEND_FALLBACK, type SentResult } from './sendRules';
-import { hasRecipients, peopleCount, quoteBody, sendBody, smsCheck, type SmsForm } from './smsForm';
+import { asksLargeSend, SEND_FALLBACK, type SentResult } from './sendRules';
+import {
+  hasRecipients,
+  knownPeople,
+  peopleCount,
+  quoteBody,
+  sendBody,
+  smsCheck,
+  type SmsForm,
+} from './smsForm';
 
 const QUOTE_PAUSE_MS = 500;
 
@@ -88,15 +96,19 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
     }
     // The balance and the fingerprint are checked against the quote of what is sent: a quote
     // that trails the form (a change within the pause, or an answer on its way) is waited for
-    // with the button busy. A failed quote leaves the count made here and no balance check.
+    // with the button busy. A failed quote leaves the count made here, no balance check, and the
+    // fingerprint asked whatever the count.
     const outcome = await action.run(async (): Promise<PressEnd> => {
       const answered = await quote.current();
       const fresh = answered.ok ? answered.value : null;
       const balance = smsCheck(form, fresh);
       if (balance) return { problem: balance };
       const reached = peopleCount(form, fresh, groups.data);
-      if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send to ${peopleText(reached)}`))) {
-        return null;
+      // Without the quote neither the cost nor (for groups) the count is sure: the fingerprint is asked.
+      const known = fresh ? fresh.recipients : knownPeople(form, groups.data);
+      if (asksLargeSend(known, fresh !== null, LARGE_SEND_THRESHOLD)) {
+        const prompt = known === null ? 'Send this message' : `Send to ${peopleText(known)}`;
+        if (!(await confirmSensitive(prompt))) return null;
       }
       await api.sendSms(body, { about: `SMS to ${peopleText(reached)}`, kind: 'sms' });
       return { reached };

@@ -10,8 +10,8 @@ import { nextHour } from '@/ui/nextHour';
 
 import type { Audience } from '../Recipients';
 import { useClipSeconds, useVoiceMessage } from '../VoiceMessage';
-import { failure, SEND_FALLBACK, type SentResult } from './sendRules';
-import { peopleCount } from './smsForm';
+import { asksLargeSend, failure, SEND_FALLBACK, type SentResult } from './sendRules';
+import { knownPeople, peopleCount } from './smsForm';
 import {
   callingHours,
   estimatedCost,
@@ -72,13 +72,12 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     }
     const body = voiceBody(form, at);
     const outcome = await action.run(async () => {
-      // A send confirmed through the prompt is not asked again.
-      if (
-        !confirmed &&
-        people > LARGE_SEND_THRESHOLD &&
-        !(await confirmSensitive(`Call ${peopleText(people)}`))
-      ) {
-        return null;
+      // A send confirmed through the prompt is not asked again. A count or cost that isn't known
+      // (the groups or the price didn't load, the clip's length can't be read) asks too.
+      const known = knownPeople(form, groups.data);
+      if (!confirmed && asksLargeSend(known, cost !== null, LARGE_SEND_THRESHOLD)) {
+        const prompt = known === null ? 'Make these calls' : `Call ${peopleText(known)}`;
+        if (!(await confirmSensitive(prompt))) return null;
       }
       return api.sendVoice(body, { about, kind: 'voice' });
     });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useCopyDeletedWhenDone } from '@/platform/copiedFiles';
 import type { VoiceOptions } from '@/service/records';
 
 import { sourceOf, type Clip, type VoiceSource } from './clip';
@@ -13,6 +14,9 @@ export function useVoiceMessage(options: VoiceOptions | undefined) {
   const [clip, setClip] = useState<Clip | null>(null);
   const [text, setText] = useState('');
   const [voice, setVoice] = useState('alloy');
+
+  // A recording or a picked audio file is deleted once replaced, or once the composer goes (sent or left).
+  useCopyDeletedWhenDone(clip?.file.uri);
 
   const source = sourceOf(choice, options);
   // Another source starts from nothing: a clip of the old one is not sent with it.
