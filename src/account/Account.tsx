@@ -150,7 +150,8 @@ export default function Account() {
           onPress={() => router.push('/sender-ids')}
         />
         <Row icon="receipt" title="Wallet and payments" onPress={() => router.push('/wallet')} />
-        <Row icon="calendar" title="Scheduled messages" onPress={() => router.push('/scheduled')} last />
+        <Row icon="calendar" title="Scheduled messages" onPress={() => router.push('/scheduled')} />
+        <Row icon="messages" title="Saved messages" onPress={() => router.push('/saved-messages')} last />
       </Card>
 
       <SectionTitle>Appearance</SectionTitle>

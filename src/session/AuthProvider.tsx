@@ -7,6 +7,8 @@ import { accountApi } from '@/service/account';
 import { ApiError } from '@/service/ApiError';
 import type { User } from '@/service/accountSchemas';
 import { readConnection } from '@/service/lifecycle';
+import { wipeDrafts } from '@/service/drafts';
+import { setLocalAccount } from '@/service/localAccount';
 import { dropCache, restoreCache, startCache } from '@/service/persistence';
 import { prefetchHome } from '@/service/queries';
 import { attemptJournal, openAccountJournal } from '@/service/journal';
@@ -64,6 +66,8 @@ const signedOutListeners = new Set<() => void>();
 /** Local sign-out: drops all cached server data and every session item on the phone. */
 export async function clearSession(): Promise<void> {
   sessionEpoch += 1;
+  // At once: a form that closes after this writes no draft for the account that was signed in.
+  setLocalAccount(null);
   // The kept answers stop being written before the cache empties, so none is written again.
   const dropped = dropCache();
   queryClient.clear();
@@ -74,6 +78,8 @@ export async function clearSession(): Promise<void> {
     deleteItem(USER_KEY),
     resetBiometrics(),
     dropped,
+    // Drafts go; saved messages are the account's own library and stay.
+    wipeDrafts(),
     // The store's key leaves the lock with the token: readable again, or lost when never unlocked.
     endStoreLock(),
     // Nothing the user picked or recorded is left for the next account.
@@ -173,6 +179,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Writes consult the journal of unknown attempts of the account signed in.
   const accountId = held.signedIn ? (held.user?.id ?? null) : null;
   useEffect(() => openAccountJournal(accountId), [accountId]);
+  useEffect(() => setLocalAccount(accountId), [accountId]);
   // Read once the first screen is up, so the first press needs no read before its request goes out.
   useEffect(() => {
     if (held.ready) attemptJournal()?.warm();

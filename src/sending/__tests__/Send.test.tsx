@@ -122,16 +122,37 @@ describe('Send screen', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('switching type discards what was typed; the same type keeps it', async () => {
+  it('switching type keeps what each composer holds, and coming back finds it as it was left', async () => {
     openSend();
     await wait();
     typeMessage('Hello');
+    numbersTab();
+    typeNumbers('0241234567');
     fireEvent.press(screen.getByRole('tab', { name: 'SMS' }));
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hello');
     fireEvent.press(screen.getByRole('tab', { name: 'Voice' }));
+    await wait();
+    fireEvent.press(screen.getByRole('tab', { name: 'Type text' }));
+    fireEvent.changeText(screen.getByLabelText('What the call says'), 'Shop opens at 9');
     fireEvent.press(screen.getByRole('tab', { name: 'SMS' }));
     await wait();
-    expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hello');
+    expect(screen.getByLabelText('Phone numbers')).toHaveDisplayValue('0241234567');
+    fireEvent.press(screen.getByRole('tab', { name: 'Voice' }));
+    await wait();
+    expect(screen.getByLabelText('What the call says')).toHaveDisplayValue('Shop opens at 9');
+  });
+
+  it('carries the Sender ID and the chosen groups between SMS and Personalised', async () => {
+    openSend('/send?group=3');
+    await wait();
+    fireEvent.press(screen.getByRole('button', { name: 'Sender ID: ADOMTRADE' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'ADOMSALES' }));
+    addGroup('Staff');
+    fireEvent.press(screen.getByRole('tab', { name: 'Personalised' }));
+    await wait();
+    expect(screen.getByRole('button', { name: 'Sender ID: ADOMSALES' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Contact groups: 2 selected' })).toBeTruthy();
   });
 
   it.each<[string, Answer]>([

@@ -9,8 +9,18 @@ import { useGroups } from '@/service/queries';
 import type { PersonalisedFields } from '@/service/records';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
-import { nextHour } from '@/ui/nextHour';
 
+import { readPersonalisedDraft } from '../drafts/forms';
+import {
+  carriedFrom,
+  personalisedState,
+  personalisedKept,
+  personalisedLeftOut,
+  personalisedStart,
+  type PersonalisedState,
+} from '../drafts/forms';
+import { useSwitchMemory } from '../drafts/switchMemory';
+import { useDraft } from '../drafts/useDraft';
 import { pickSpreadsheet } from '../pickSpreadsheet';
 import { useNewestAnswer } from '../send/newestAnswer';
 import { useSender } from '../send/SenderField';
@@ -33,18 +43,20 @@ const sourceKey = (input: PersonalisedSource) => JSON.stringify(input);
 const fieldsOf = (input: PersonalisedSource) => async () => (await api.personalisedFields(input)).data;
 
 export function usePersonalisedComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const [chosenSender, setSender] = useState<string | null>(null);
-  const [source, setSource] = useState<SheetSource>('groups');
-  const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
-  const [file, setFile] = useState<FilePart | null>(null);
+  const memory = useSwitchMemory<PersonalisedState>('personalised');
+  const [start] = useState(() => personalisedStart(memory, initialGroup));
+  const [chosenSender, setSender] = useState<string | null>(start.sender);
+  const [source, setSource] = useState<SheetSource>(start.source);
+  const [groupIds, setGroupIds] = useState<number[]>(start.groupIds);
+  const [file, setFile] = useState<FilePart | null>(start.file);
   // The spreadsheet's copy is deleted once another is picked, or once the composer goes (sent or left).
   useCopyDeletedWhenDone(file?.uri);
   const [info, setInfo] = useState<PersonalisedFields | null>(null);
   const [phoneField, setPhoneField] = useState<string | null>(null);
   const [reading, setReading] = useState(false);
-  const [message, setMessage] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [sendTime, setSendTime] = useState(() => nextHour());
+  const [message, setMessage] = useState(start.message);
+  const [scheduleOn, setScheduleOn] = useState(start.scheduleOn);
+  const [sendTime, setSendTime] = useState(start.sendTime);
 
   const sender = useSender(chosenSender);
   const groups = useGroups();
@@ -73,16 +85,57 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     });
   };
 
-  // Opened from a group: learn its fields at once, quietly; a failure shows nothing.
-  useEffect(() => {
-    if (initialGroup === null) return;
-    const input = { group_ids: [initialGroup] };
+  // Opened with groups (the route's, or carried or kept): learn their fields at once, quietly; a
+  // failure shows nothing.
+  const openWith = (input: PersonalisedSource) => {
     void reads.ask(sourceKey(input), fieldsOf(input), (answered) => {
       if (answered.ok) learn(answered.value);
     });
-    // Only the route's group, once.
+  };
+  useEffect(() => {
+    if (start.source === 'groups' && start.groupIds.length > 0) openWith({ group_ids: start.groupIds });
+    else if (start.source === 'file' && start.file) openWith({ file: start.file });
+    // Only what the composer opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const fields: PersonalisedState = {
+    sender: chosenSender,
+    source,
+    groupIds,
+    file,
+    message,
+    scheduleOn,
+    sendTime,
+  };
+  const draft = useDraft({
+    slot: 'personalised',
+    value: personalisedKept(fields),
+    read: readPersonalisedDraft,
+    leftOut: personalisedLeftOut,
+    fill: (kept) => {
+      const back = personalisedState(kept);
+      forgetReads();
+      setInfo(null);
+      setReading(false);
+      setSender(back.sender);
+      setSource(back.source);
+      setGroupIds(back.groupIds);
+      setFile(null);
+      setMessage(back.message);
+      setScheduleOn(back.scheduleOn);
+      setSendTime(back.sendTime);
+      if (back.source === 'groups' && back.groupIds.length > 0) openWith({ group_ids: back.groupIds });
+    },
+    restored: memory.held !== undefined,
+    resumeAtOnce: memory.resume,
+    elsewhere: memory.elsewhere,
+  });
+  memory.onLeave(() => ({
+    // The file's copy goes with the composer: it is picked again on coming back.
+    state: draft.offer ? undefined : { ...fields, file: null },
+    carried: carriedFrom(fields, source === 'groups'),
+  }));
 
   const switchSource = (next: SheetSource) => {
     if (next === source) return;
@@ -166,6 +219,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
       return { people: reached, scheduled: sent.scheduled_at ?? null };
     });
     if (outcome.ok && outcome.value) {
+      draft.drop();
       afterSend();
       onSent({ ...outcome.value, voice: false });
     }
@@ -195,5 +249,6 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     warning,
     sending: action.busy,
     send,
+    draft,
   };
 }

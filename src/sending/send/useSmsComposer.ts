@@ -8,8 +8,10 @@ import { useGroups } from '@/service/queries';
 import type { Quote } from '@/service/records';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
-import { nextHour } from '@/ui/nextHour';
 
+import { readSmsDraft, carriedFrom, smsFields, smsKept, smsStart, type SmsFields } from '../drafts/forms';
+import { useDraft } from '../drafts/useDraft';
+import { useSwitchMemory } from '../drafts/switchMemory';
 import type { Audience } from '../Recipients';
 import { useNewestAnswer } from './newestAnswer';
 import { useSender } from './SenderField';
@@ -65,13 +67,46 @@ function useQuote(form: SmsForm, recipients: boolean) {
 type PressEnd = { problem: string } | { reached: number } | null;
 
 export function useSmsComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const [chosenSender, setSender] = useState<string | null>(null);
-  const [audience, setAudience] = useState<Audience>('groups');
-  const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
-  const [numbers, setNumbers] = useState('');
-  const [message, setMessage] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [sendTime, setSendTime] = useState(() => nextHour());
+  const memory = useSwitchMemory<SmsFields>('sms');
+  const [start] = useState(() => smsStart(memory, initialGroup));
+  const [chosenSender, setSender] = useState<string | null>(start.sender);
+  const [audience, setAudience] = useState<Audience>(start.audience);
+  const [groupIds, setGroupIds] = useState<number[]>(start.groupIds);
+  const [numbers, setNumbers] = useState(start.numbers);
+  const [message, setMessage] = useState(start.message);
+  const [scheduleOn, setScheduleOn] = useState(start.scheduleOn);
+  const [sendTime, setSendTime] = useState(start.sendTime);
+  const fields: SmsFields = {
+    sender: chosenSender,
+    audience,
+    groupIds,
+    numbers,
+    message,
+    scheduleOn,
+    sendTime,
+  };
+  const draft = useDraft({
+    slot: 'sms',
+    value: smsKept(fields),
+    read: readSmsDraft,
+    fill: (kept) => {
+      const back = smsFields(kept);
+      setSender(back.sender);
+      setAudience(back.audience);
+      setGroupIds(back.groupIds);
+      setNumbers(back.numbers);
+      setMessage(back.message);
+      setScheduleOn(back.scheduleOn);
+      setSendTime(back.sendTime);
+    },
+    restored: memory.held !== undefined,
+    resumeAtOnce: memory.resume,
+    elsewhere: memory.elsewhere,
+  });
+  memory.onLeave(() => ({
+    state: draft.offer ? undefined : fields,
+    carried: carriedFrom(fields, audience === 'groups'),
+  }));
 
   const sender = useSender(chosenSender);
   const groups = useGroups();
@@ -118,6 +153,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
       action.fail(outcome.value.problem);
       return;
     }
+    draft.drop();
     afterSend();
     onSent({ people: outcome.value.reached, scheduled: body.scheduled_at ?? null, voice: false });
   };
@@ -138,5 +174,6 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
     warning,
     sending: action.busy,
     send,
+    draft,
   };
 }
