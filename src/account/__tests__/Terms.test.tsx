@@ -6,6 +6,7 @@ import Terms, { allowedPrefix, staysOnSite, TERMS_URL } from '@/account/Terms';
 import { AuthProvider } from '@/session/AuthProvider';
 import SignUp from '@/session/SignUp';
 
+import { settleFrames } from '../../../jest/frames';
 import { created } from './fakeWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
@@ -42,12 +43,14 @@ describe('allowedPrefix and staysOnSite', () => {
 });
 
 describe('Terms', () => {
-  function openTerms() {
+  // The session is read from the store as the provider mounts: let that land before looking.
+  async function openTerms() {
     renderRouter({ index: Terms }, { initialUrl: '/', wrapper: AuthProvider });
+    await settleFrames();
   }
 
-  it('loads the terms page in a view that decides every navigation itself', () => {
-    openTerms();
+  it('loads the terms page in a view that decides every navigation itself', async () => {
+    await openTerms();
     expect(screen.getByText('Terms and conditions')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     const view = latest();
@@ -60,8 +63,8 @@ describe('Terms', () => {
     expect(view.onShouldStartLoadWithRequest({ url: 'https://twitter.com/corvan' })).toBe(false);
   });
 
-  it('covers the view with a spinner while a page loads', () => {
-    openTerms();
+  it('covers the view with a spinner while a page loads', async () => {
+    await openTerms();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => latest().onLoadEnd());
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -69,8 +72,8 @@ describe('Terms', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
-  it('shows the failure block when the page cannot load, and "Try again" loads it anew', () => {
-    openTerms();
+  it('shows the failure block when the page cannot load, and "Try again" loads it anew', async () => {
+    await openTerms();
     const first = latest();
     act(() => {
       first.onError();
@@ -86,11 +89,12 @@ describe('Terms', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
-  it('opens from the sign-up form and closes back to it with what was typed', () => {
+  it('opens from the sign-up form and closes back to it with what was typed', async () => {
     renderRouter(
       { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'sign-up': SignUp, terms: Terms },
       { initialUrl: '/sign-up', wrapper: AuthProvider },
     );
+    await settleFrames();
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ama Mensah');
     expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
     fireEvent.press(screen.getByText('Read the terms'));

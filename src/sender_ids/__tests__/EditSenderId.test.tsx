@@ -95,8 +95,9 @@ describe('EditSenderId', () => {
     reply('POST /sender-ids/7', ok(record('pending')));
     await openEdit();
     pick.mockResolvedValueOnce({ uri: 'file:///cache/new.png', name: 'new.png', type: 'image/png', size: 5 });
+    const replace = await screen.findByLabelText('Replace the business registration certificate');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('Replace the business registration certificate'));
+      fireEvent.press(replace);
     });
     expect(screen.getByLabelText('New certificate: new.png. Tap to change.')).toBeTruthy();
     await save();

@@ -135,6 +135,7 @@ describe('reading the fields', () => {
     expect(screen.getByText('{name} is not a column of your data.')).toBeTruthy();
     typeMessage('Hi {Name}');
     expect(screen.queryByText(/is not a column of your data/)).toBeNull();
+    await wait();
   });
 
   it('shows "Reading the file" while the read runs', async () => {

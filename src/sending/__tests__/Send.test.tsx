@@ -157,6 +157,7 @@ describe('Send screen', () => {
     expect(screen.getByText('Too long: keep it to 918 characters.')).toBeTruthy();
     typeMessage('a'.repeat(918));
     expect(screen.queryByText('Too long: keep it to 918 characters.')).toBeNull();
+    await wait();
   });
 
   it('counts the message as typed, naming special characters and swapping their plain twins', async () => {
@@ -171,6 +172,7 @@ describe('Send screen', () => {
     typeMessage('GH₵ 20 off');
     expect(screen.getByText('Special characters: ₵')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Use plain characters' })).toBeNull();
+    await wait();
   });
 });
 
@@ -218,6 +220,7 @@ describe('quote', () => {
     expect(service.calls('POST /send/quote')).toHaveLength(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Contact groups' }));
     expect(screen.getByText('GHS 0.30')).toBeTruthy();
+    await wait();
   });
 
   it('is cancelled when the composer closes before the pause ends', async () => {

@@ -186,6 +186,7 @@ describe('voice composer footer', () => {
     // 10 s × 3 × GHS 0.02.
     expect(screen.getByText('3 calls, 10 seconds')).toBeTruthy();
     expect(screen.getByText('GHS 0.60')).toBeTruthy();
+    await wait();
   });
 
   it('shows no seconds and no cost for a text, and "Call" with "Cost" for groups of nobody', async () => {

@@ -8,6 +8,8 @@ import { resetCaches } from '@/service/__tests__/cacheHarness';
 import { lightPalette } from '@/ui/theme';
 import Wallet from '@/wallet/Wallet';
 
+import { settleFrames } from '../../../jest/frames';
+
 jest.mock('@/platform/inAppBrowser', () => ({ openPage: jest.fn(async () => undefined) }));
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/__tests__/biometricsDouble'));
 
@@ -92,6 +94,7 @@ describe('the amount', () => {
     expect(payButton().props.accessibilityLabel).toBe('Pay GHS 100.00');
     expect(checkedPills()).toEqual(['GHS 100.00']);
     fireEvent.press(screen.getByRole('radio', { name: 'GHS 500.00' }));
+    await settleFrames();
     expect(payButton().props.accessibilityLabel).toBe('Pay GHS 500.00');
     expect(amountField().props.value).toBe('500');
     expect(checkedPills()).toEqual(['GHS 500.00']);
@@ -105,6 +108,7 @@ describe('the amount', () => {
   ])('typed %j is kept as %j with pills %j checked', async (typed, kept, pills, title) => {
     await openWallet();
     fireEvent.changeText(amountField(), typed);
+    await settleFrames();
     expect(amountField().props.value).toBe(kept);
     expect(checkedPills()).toEqual(pills);
     expect(payButton().props.accessibilityLabel).toBe(title);
