@@ -105,7 +105,7 @@ describe('the message log', () => {
     await snap(page, 'message-log-campaign');
   });
 
-  test('Home leads to every message, and "See all" still to the reports', async () => {
+  test('Home leads to every message, and "See all" to every campaign', async () => {
     const page = await signIn(app, 'ama@corvan.test');
     await snap(page, 'home-recent-links');
     await page.getByRole('link', { name: 'See each message' }).click();
@@ -114,7 +114,34 @@ describe('the message log', () => {
     await rowLabels(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('link', { name: 'See all' }).click();
-    await page.waitForURL((url) => url.pathname === '/messages');
+    await page.waitForURL((url) => url.pathname === '/campaigns');
+    await page.getByRole('heading', { name: 'Campaigns' }).waitFor();
+    await page.getByText('Today, ', { exact: false }).first().waitFor();
+    await snap(page, 'campaigns');
+    await page
+      .getByRole('button', { name: /, Completed$/ })
+      .first()
+      .click();
+    await page.waitForURL((url) => /^\/campaign\/\d+$/.test(url.pathname));
+  });
+
+  test('the campaign list says so when the service refuses it, and offers the message log', async () => {
+    const page = await signIn(app, 'ama@corvan.test', 'dark');
+    await app.control('faults', {
+      path: '/campaigns',
+      status: 422,
+      body: {
+        message: 'Choose all or scheduled.',
+        error: { code: 'validation_failed', message: 'Choose all or scheduled.' },
+      },
+      times: 1,
+    });
+    await page.getByRole('link', { name: 'See all' }).click();
+    await page.getByRole('button', { name: 'Open the message log' }).waitFor();
+    await snap(page, 'campaigns-refused-dark');
+    await page.getByRole('button', { name: 'Open the message log' }).click();
+    await page.getByRole('heading', { name: 'Message log' }).waitFor();
+    await app.control('faults', undefined, 'DELETE');
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {

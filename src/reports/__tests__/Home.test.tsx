@@ -153,16 +153,17 @@ describe('Home', () => {
     expect(await screen.findByText(opened)).toBeTruthy();
   });
 
-  it('the recent campaigns header leads to every message, and "See all" still to the reports', async () => {
+  it('the recent campaigns header leads to every message, and "See all" to every campaign', async () => {
     answer('GET /home', ok(summary()));
     answer('GET /messages', { status: 200, body: { data: [], next_cursor: null } });
+    answer('GET /campaigns', { status: 200, body: { data: [], next_cursor: null } });
     await openHome();
     fireEvent.press(await screen.findByRole('link', { name: 'See each message' }));
     expect(await screen.findByRole('header', { name: 'Message log' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
     act(() => router.back());
     fireEvent.press(await screen.findByRole('link', { name: 'See all' }));
-    expect(await screen.findByText('Opened /messages')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Campaigns' })).toBeTruthy();
   });
 
   it('opens the scheduled list from its quick link', async () => {

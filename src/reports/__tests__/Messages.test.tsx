@@ -39,6 +39,15 @@ afterEach(() => {
 });
 
 describe('Messages: SMS', () => {
+  it('leads to every campaign from a row under the figures', async () => {
+    serve();
+    await open();
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Campaigns, Every SMS campaign, newest first' }),
+    );
+    expect(await screen.findByText('Opened /campaigns')).toBeTruthy();
+  });
+
   it('opens on SMS for today, with the delivered share, sent, cost and each network', async () => {
     serve();
     await open();

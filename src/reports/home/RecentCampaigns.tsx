@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusWord } from '@/reports/StatusWord';
@@ -18,7 +19,16 @@ export function campaignLine(campaign: CampaignSummary, now: Date): string {
   return `${people(campaign.recipients)}, ${when}`;
 }
 
-function CampaignBlock({ campaign, last, now }: { campaign: CampaignSummary; last: boolean; now: Date }) {
+/** One campaign as Home and the campaign list draw it: title, state, people and when. */
+export const CampaignBlock = memo(function CampaignBlock({
+  campaign,
+  last,
+  now,
+}: {
+  campaign: CampaignSummary;
+  last: boolean;
+  now: Date;
+}) {
   const theme = useTheme();
   const router = useRouter();
   const title = campaignTitle(campaign);
@@ -45,7 +55,7 @@ function CampaignBlock({ campaign, last, now }: { campaign: CampaignSummary; las
       </Txt>
     </Pressable>
   );
-}
+});
 
 export function RecentCampaigns({ campaigns }: { campaigns: readonly CampaignSummary[] | undefined }) {
   const theme = useTheme();
