@@ -13,6 +13,8 @@ export type DonutProps = {
   slices: readonly DonutSlice[];
   center: string;
   caption: string;
+  /** What the centre's share is of, when that is not the whole ring ("of 75 finished"). */
+  basis?: string;
   size?: number;
 };
 
@@ -24,9 +26,14 @@ const RING_SCALE = 1.5;
 const LEGEND_WIDTH = 170;
 
 /** What a screen reader says for the whole chart: "70% delivered. Delivered 7, On the way 2, Failed 1." */
-export function donutLabel(center: string, caption: string, slices: readonly DonutSlice[]): string {
+export function donutLabel(
+  center: string,
+  caption: string,
+  slices: readonly DonutSlice[],
+  basis?: string,
+): string {
   const parts = slices.map((s) => `${s.label} ${count(s.value)}`).join(', ');
-  return `${center} ${caption}. ${parts}.`;
+  return `${center} ${caption}${basis ? ` ${basis}` : ''}. ${parts}.`;
 }
 
 /** A slice's share of the total, or "-" when there is nothing to share. */
@@ -58,7 +65,7 @@ function Ring({ slices, size }: { slices: readonly DonutSlice[]; size: number })
   );
 }
 
-export function Donut({ slices, center, caption, size: baseSize = 132 }: DonutProps) {
+export function Donut({ slices, center, caption, basis, size: baseSize = 132 }: DonutProps) {
   const theme = useTheme();
   const total = ringTotal(slices);
   const fontScale = useFontScale();
@@ -67,7 +74,7 @@ export function Donut({ slices, center, caption, size: baseSize = 132 }: DonutPr
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={donutLabel(center, caption, slices)}
+      accessibilityLabel={donutLabel(center, caption, slices, basis)}
       style={styles.row}
     >
       <View style={{ width: size, height: size }}>
@@ -79,6 +86,11 @@ export function Donut({ slices, center, caption, size: baseSize = 132 }: DonutPr
           <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE}>
             {caption}
           </Txt>
+          {basis ? (
+            <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE} style={styles.basis}>
+              {basis}
+            </Txt>
+          ) : null}
         </View>
       </View>
       <View style={[styles.legend, { flexBasis: LEGEND_WIDTH * fontScale }]}>
@@ -118,7 +130,9 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: space[4],
   },
+  basis: { textAlign: 'center' },
   legend: { flexGrow: 1, gap: space[2] },
   line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   swatch: { width: 10, height: 10, borderRadius: 3 },

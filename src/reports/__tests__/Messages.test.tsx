@@ -154,7 +154,9 @@ describe('Messages: voice calls', () => {
   it('8 answered, 2 missed and 5 waiting: 80% in the donut, with Waiting drawn', async () => {
     await openVoice();
     expect(
-      await screen.findByLabelText('80% answered. Answered 8, No answer 2, Failed 0, Waiting 5.'),
+      await screen.findByLabelText(
+        '80% answered of 10 finished. Answered 8, No answer 2, Failed 0, Waiting 5.',
+      ),
     ).toBeTruthy();
     expect(screen.getByText('15')).toBeTruthy();
     expect(screen.getByText('8:00')).toBeTruthy();
@@ -204,6 +206,6 @@ describe('Messages: voice calls', () => {
     await screen.findByText('Broadcasts');
     expect(selected('All')).toBeTruthy();
     await act(async () => {});
-    await waitFor(() => expect(screen.getByLabelText(/^80% answered\./)).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText(/^80% answered of 10 finished\./)).toBeTruthy());
   });
 });
