@@ -63,7 +63,7 @@ async function main(): Promise<void> {
           ],
           ['esi@corvan.test', `SMS code ${PHONE_CODE}, then authenticator code ${AUTHENTICATOR_CODE}`],
           ['yaw@corvan.test', 'a new business whose Sender IDs are still in review'],
-        ].map(([email, what]) => `  ${email.padEnd(18)}${what}`),
+        ].map(([email = '', what = '']) => `  ${email.padEnd(18)}${what}`),
         'Press Ctrl+C to stop.',
       ].join('\n'),
     );
