@@ -8,7 +8,10 @@ import type { CampaignSummary } from '@/service/records';
 import { Card } from '@/ui/Card';
 import { Skeleton } from '@/ui/Skeleton';
 import { radius, space, useTheme } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { Txt, useFontScale } from '@/ui/Txt';
+
+/** The least width the title keeps beside the state, at normal text. */
+const TITLE_ROOM = 140;
 
 /** "120 people, sends 18:00" for a campaign waiting for its time, else when it was made. */
 export function campaignLine(campaign: CampaignSummary, now: Date): string {
@@ -31,6 +34,7 @@ export const CampaignBlock = memo(function CampaignBlock({
 }) {
   const theme = useTheme();
   const router = useRouter();
+  const fontScale = useFontScale();
   const title = campaignTitle(campaign);
   const state = campaignStatus(campaign.status, campaign.scheduled_at, now);
   return (
@@ -45,7 +49,12 @@ export const CampaignBlock = memo(function CampaignBlock({
       ]}
     >
       <View style={styles.top}>
-        <Txt v="bodyStrong" numberOfLines={1} truncates style={styles.title}>
+        <Txt
+          v="bodyStrong"
+          numberOfLines={2}
+          truncates
+          style={[styles.title, { minWidth: TITLE_ROOM * fontScale }]}
+        >
           {title}
         </Txt>
         {state ? <StatusWord label={state.label} tone={state.tone} /> : null}
@@ -84,6 +93,13 @@ export function RecentCampaigns({ campaigns }: { campaigns: readonly CampaignSum
 
 const styles = StyleSheet.create({
   block: { padding: space[4], gap: 6 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
-  title: { flex: 1 },
+  // The state goes under the title when the title would keep too little room beside it.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space[3],
+    rowGap: space[1],
+  },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });
