@@ -5,6 +5,7 @@ import { openPage } from '@/platform/inAppBrowser';
 import { promptBiometric } from '@/platform/biometrics';
 import { failure, ok, renderScreens, reply, resetService, sentTo } from '@/sender_ids/__tests__/fakeService';
 import { resetCaches } from '@/service/__tests__/cacheHarness';
+import { keys } from '@/service/keys';
 import { lightPalette } from '@/ui/theme';
 import Wallet from '@/wallet/Wallet';
 
@@ -264,6 +265,27 @@ function fetchedPayments() {
 }
 
 describe('the movements', () => {
+  it('are fetched again when the balance moves, and not when it reads the same', async () => {
+    const { client } = renderScreens({ index: Wallet }, '/');
+    await screen.findByText('GHS 130.00');
+    expect(await screen.findByText('No wallet activity yet.')).toBeTruthy();
+    const asked = () => sentTo('GET /wallet/transactions').length;
+    const before = asked();
+
+    await act(() => client.invalidateQueries({ queryKey: keys.wallet, exact: true }));
+    await settleFrames();
+    expect(asked()).toBe(before);
+
+    reply('GET /wallet', ok({ ...WALLET, balance: '630.00', available: '630.00' }));
+    reply('GET /wallet/transactions', {
+      status: 200,
+      body: { data: [movement(3, 'credit', '500.00', 'Top-up by Mobile Money')], next_cursor: null },
+    });
+    await act(() => client.invalidateQueries({ queryKey: keys.wallet, exact: true }));
+    expect(await screen.findByText('+ GHS 500.00')).toBeTruthy();
+    expect(asked()).toBe(before + 1);
+  });
+
   it('shows credits with "+ " in the success colour and others with "- "', async () => {
     reply('GET /wallet/transactions', {
       status: 200,
