@@ -41,7 +41,7 @@ describe('SelectField', () => {
     const { rerender } = render(
       <SelectField label="Group" value={null} options={GROUPS} onChange={() => {}} />,
     );
-    expect(screen.getByText('Choose')).toHaveStyle({ color: lightPalette.inkFaint });
+    expect(screen.getByText('Choose')).toHaveStyle({ color: lightPalette.placeholder });
     rerender(<SelectField label="Group" value={1} options={GROUPS} onChange={() => {}} />);
     expect(screen.getByText('Staff')).toHaveStyle({ color: lightPalette.ink });
   });
