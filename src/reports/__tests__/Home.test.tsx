@@ -233,6 +233,24 @@ describe('Home opened on what the last session kept', () => {
     expect(screen.queryByText(/You're offline/)).toBeNull();
   });
 
+  it('online but the service does not answer: the kept figures with the bar saying so, gone once it answers', async () => {
+    await keptFrom(user.id);
+    let answering = false;
+    answer('GET /home', async () => {
+      if (!answering) throw new TypeError('Network request failed');
+      return ok(summary({ wallet: { available: '1300' } }));
+    });
+
+    await startApp();
+
+    expect(await screen.findByText('GHS 1,250.50')).toBeTruthy();
+    expect(await screen.findByText("Can't reach Corvan. Showing what Corvan sent at 10:42.")).toBeTruthy();
+    answering = true;
+    await pullToRefresh();
+    expect(await screen.findByText('GHS 1,300.00')).toBeTruthy();
+    expect(screen.queryByText(/Can't reach Corvan/)).toBeNull();
+  });
+
   it("another account's kept figures are never drawn", async () => {
     await keptFrom('u_other');
     const held = heldAnswer(ok(summary({ wallet: { available: '75' } })));
