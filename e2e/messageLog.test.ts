@@ -163,7 +163,7 @@ describe('the message log', () => {
       await page.getByRole('dialog').getByRole('button', { name: 'Close' }).last().click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await search(page, 'no such words');
-      await page.getByText('No messages match no such words.').waitFor();
+      await page.getByText('No pending messages match no such words.').waitFor();
       await snap(page, `message-log-no-match-${colorScheme}`);
 
       await app.control('faults', {

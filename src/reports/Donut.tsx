@@ -25,7 +25,7 @@ const RING_SCALE = 1.5;
 /** The legend's least width at normal text; narrower, it goes under the ring. */
 const LEGEND_WIDTH = 170;
 
-/** What a screen reader says for the whole chart: "70% delivered. Delivered 7, On the way 2, Failed 1." */
+/** What a screen reader says for the whole chart: "70% delivered. Delivered 7, Pending 2, Failed 1." */
 export function donutLabel(
   center: string,
   caption: string,

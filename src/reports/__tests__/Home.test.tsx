@@ -69,7 +69,7 @@ describe('Home', () => {
     expect(screen.getByText('1,500 SMS left in your bundle')).toBeTruthy();
     // The sections under the balance are drawn the frame after it.
     expect(await screen.findByText('10 sent')).toBeTruthy();
-    expect(screen.getByLabelText('70% delivered. Delivered 7, On the way 2, Failed 1.')).toBeTruthy();
+    expect(screen.getByLabelText('70% delivered. Delivered 7, Pending 2, Failed 1.')).toBeTruthy();
     expect(screen.getByText('AM')).toBeTruthy();
     const row = screen.getByRole('button', { name: 'Bulk SMS from SHOPNOW, Completed' });
     expect(within(row).getByText('120 people, 09:30')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('Home', () => {
     answer('GET /home', ok(summary({ today: { sent: 0, delivered: 0, pending: 0, failed: 0 } })));
     await openHome();
     expect(await screen.findByText('Nothing sent yet')).toBeTruthy();
-    expect(screen.getByLabelText('- delivered. Delivered 0, On the way 0, Failed 0.')).toBeTruthy();
+    expect(screen.getByLabelText('- delivered. Delivered 0, Pending 0, Failed 0.')).toBeTruthy();
   });
 
   it('says when a queued campaign sends, in the scheduled wording', async () => {

@@ -209,7 +209,7 @@ describe('MessageLog states', () => {
     ['/message-log', '', 'No messages yet.'],
     ['/message-log?filter=failed', '', 'No failed messages.'],
     ['/message-log?filter=pending', '', 'No pending messages.'],
-    ['/message-log?filter=failed', ' 024 123 4567 ', 'No messages match 024 123 4567.'],
+    ['/message-log?filter=failed', ' 024 123 4567 ', 'No failed messages match 024 123 4567.'],
     ['/message-log', 'refund', 'No messages match refund.'],
   ])('at %s searching %p says %p', async (url, typed, text) => {
     serve(() => page([]));
@@ -246,7 +246,7 @@ describe('MessageLog sheet', () => {
       ['Network', 'Telecel'],
       ['Reason', 'Number switched off'],
       ['Error', 'Absent subscriber (error 27)'],
-      ['Network status', 'UNDELIV'],
+      ['Network status', 'Not delivered (UNDELIV)'],
       ['Created', '5 Mar 2025, 09:30'],
       ['Submitted', '5 Mar 2025, 09:31'],
       ['Message ID', 'msg_2'],

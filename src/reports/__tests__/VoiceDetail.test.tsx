@@ -132,7 +132,7 @@ describe('VoiceDetail: the report', () => {
       ['233 24 123 4567. Answered, 1:15', '233 20 123 4567. No answer, Rang out', '233 55 123 4567. Waiting'],
     ],
     ['Answered', ['233 24 123 4567. Answered, 1:15']],
-    ['Missed', ['233 20 123 4567. No answer, Rang out']],
+    ['No answer', ['233 20 123 4567. No answer, Rang out']],
     ['Failed', []],
   ])('"%s" lists its calls, and says it shows only the first ones', async (filter, expected) => {
     await open();
