@@ -261,6 +261,9 @@ describe('sending', () => {
     await pressSend('Send');
     expect(banner()).toHaveTextContent('Choose at least one group.');
     numbersTab();
+    // The message about the groups goes once the form changes.
+    await wait();
+    expect(banner()).toBeNull();
     await pressSend('Send');
     expect(banner()).toHaveTextContent('Add at least one number.');
     typeNumbers(' , ');

@@ -6,6 +6,7 @@ import { useAfterSend } from '@/service/actions';
 import type { FilePart, PersonalisedSource } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import type { PersonalisedFields } from '@/service/records';
+import { useMessageGoesOnChange } from '@/service/useMessageGoesOnChange';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
@@ -47,6 +48,20 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
+  useMessageGoesOnChange(
+    action.banner,
+    () => action.fail(null),
+    JSON.stringify([
+      chosenSender,
+      source,
+      groupIds,
+      file?.uri,
+      phoneField,
+      message,
+      scheduleOn,
+      sendTime.getTime(),
+    ]),
+  );
 
   // Only the newest read may set the fields, so they always belong to the source on screen;
   // a read that is overtaken, or that answers after the composer has gone, is dropped.

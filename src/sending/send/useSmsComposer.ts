@@ -6,6 +6,7 @@ import { useAfterSend } from '@/service/actions';
 import type { QuoteBody } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import type { Quote } from '@/service/records';
+import { useMessageGoesOnChange } from '@/service/useMessageGoesOnChange';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
@@ -78,6 +79,11 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const body = sender ? sendBody({ ...form, sender }) : null;
   const about = `SMS to ${peopleText(people)}`;
   const warning = useEarlierPressWarning(body ? () => api.sendSms(body, { about }) : null, action.busy);
+  useMessageGoesOnChange(
+    action.banner,
+    () => action.fail(null),
+    JSON.stringify([sender, audience, groupIds, numbers, message, scheduleOn, sendTime.getTime()]),
+  );
 
   const send = async () => {
     if (action.busy) return;

@@ -4,6 +4,7 @@ import { people as peopleText } from '@/rules';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import { useGroups, useVoiceOptions } from '@/service/queries';
+import { useMessageGoesOnChange } from '@/service/useMessageGoesOnChange';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
@@ -55,6 +56,11 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
   const shownBody = voiceBody(form, scheduleOn ? sendTime : null);
   const about = `voice call to ${peopleText(people)}`;
   const warning = useEarlierPressWarning(() => api.sendVoice(shownBody, { about }), action.busy);
+  useMessageGoesOnChange(
+    error,
+    () => setError(null),
+    JSON.stringify([audience, groupIds, numbers, shownBody]),
+  );
 
   /** "Call" sends with no time; the prompt sends with the time the user confirmed. */
   const send = async (confirmed?: Date) => {
