@@ -92,8 +92,10 @@ function SenderIdRow({
 }
 
 function RegisterForm() {
-  const { form, change, pickCertificate, pickError, reset } = useSenderIdForm();
   const action = useAction("Couldn't submit. Try again.", { fields: SENDER_ID_FIELDS });
+  const { form, change, pickCertificate, pickError, reset } = useSenderIdForm(undefined, (fields) =>
+    fields.forEach(action.clearField),
+  );
   const afterChange = useAfterSenderIdChange();
   const [submitted, setSubmitted] = useState<string | null>(null);
 

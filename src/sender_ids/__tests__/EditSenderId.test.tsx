@@ -91,6 +91,18 @@ describe('EditSenderId', () => {
     expect(partMap(sentTo('POST /sender-ids/7')[0]!.parts).is_otp).toBe('0');
   });
 
+  it.each([
+    [
+      'its reason',
+      { reason: 'The name belongs to another business.' },
+      'Not approved: The name belongs to another business.',
+    ],
+    ['no reason', {}, 'Not approved: Contact support to find out why'],
+  ])('a rejected one says why it was rejected, with %s', async (_case, extra, text) => {
+    await openEdit('rejected', extra);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it('sends a newly picked certificate', async () => {
     reply('POST /sender-ids/7', ok(record('pending')));
     await openEdit();
@@ -120,7 +132,7 @@ describe('EditSenderId', () => {
 
     fireEvent.changeText(screen.getByLabelText('Sender ID'), 'ADOM-CODES');
     await save();
-    expect(screen.getByText('Use 3 to 11 letters or digits, with at least one letter.')).toBeTruthy();
+    expect(screen.getByText('Use 3 to 11 letters, digits or spaces, with at least one letter.')).toBeTruthy();
     expect(screen.queryByText('A blocked Sender ID can’t be changed.')).toBeNull();
     expect(sentTo('POST /sender-ids/7')).toHaveLength(1);
   });

@@ -140,6 +140,16 @@ describe('registering', () => {
     expect(sentTo('POST /sender-ids')).toHaveLength(1);
   });
 
+  it('takes a field’s message away as soon as that field changes, keeping the others', async () => {
+    await openList();
+    await press('Submit for approval');
+    expect(screen.getByText('Enter the Sender ID.')).toBeTruthy();
+    expect(screen.getByText('Attach your business registration certificate.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Sender ID'), 'ADOM');
+    expect(screen.queryByText('Enter the Sender ID.')).toBeNull();
+    expect(screen.getByText('Attach your business registration certificate.')).toBeTruthy();
+  });
+
   it('with the switch on sends the address, a plain http one included', async () => {
     reply('POST /sender-ids', ok(senderId(9, 'my shop', 'pending'), 201));
     await openList();
