@@ -13,7 +13,7 @@ import { nextHour } from '@/ui/nextHour';
 
 import { pickSpreadsheet } from '../pickSpreadsheet';
 import { useNewestAnswer } from '../send/newestAnswer';
-import { useSender } from '../send/SenderField';
+import { useNoSenderMessage, useSender } from '../send/SenderField';
 import { failure, SEND_FALLBACK, type SentResult } from '../send/sendRules';
 import { groupPeople } from '../send/smsForm';
 import {
@@ -45,6 +45,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const [sendTime, setSendTime] = useState(() => nextHour());
 
   const sender = useSender(chosenSender);
+  const noSender = useNoSenderMessage();
   const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
@@ -153,9 +154,9 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
 
   const send = async () => {
     if (action.busy) return;
-    const problem = personalisedCheck(form);
+    const problem = sender ? personalisedCheck(form) : noSender;
     if (problem || !sender) {
-      action.fail(problem ?? 'Choose a Sender ID.');
+      action.fail(problem ?? noSender);
       return;
     }
     // The fingerprint is held to the rows of what is sent: fields on their way are waited for

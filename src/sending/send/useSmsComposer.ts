@@ -13,7 +13,7 @@ import { nextHour } from '@/ui/nextHour';
 
 import type { Audience } from '../Recipients';
 import { useNewestAnswer } from './newestAnswer';
-import { useSender } from './SenderField';
+import { useNoSenderMessage, useSender } from './SenderField';
 import { SEND_FALLBACK, type SentResult } from './sendRules';
 import { hasRecipients, peopleCount, quoteBody, sendBody, smsCheck, type SmsForm } from './smsForm';
 
@@ -67,6 +67,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const [sendTime, setSendTime] = useState(() => nextHour());
 
   const sender = useSender(chosenSender);
+  const noSender = useNoSenderMessage();
   const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
@@ -88,9 +89,9 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const send = async () => {
     if (action.busy) return;
     // The checks that need no quote come first, so a form that can't be sent asks for nothing.
-    const problem = smsCheck(form, null);
+    const problem = sender ? smsCheck(form, null) : noSender;
     if (problem || !body) {
-      action.fail(problem ?? 'Choose a Sender ID.');
+      action.fail(problem ?? noSender);
       return;
     }
     // The balance and the fingerprint are checked against the quote of what is sent: a quote
