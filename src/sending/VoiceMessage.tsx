@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { count } from '@/rules';
 import type { VoiceOptions } from '@/service/records';
 import { Banner } from '@/ui/Banner';
 import { SelectField } from '@/ui/fields';
@@ -21,6 +22,12 @@ export { useClipSeconds } from './voice/useClipSeconds';
 export { useVoiceMessage } from './voice/useVoiceMessage';
 
 const TEXT_LIMIT = 1000;
+const TEXT_FULL = 'That is as long as a call can read: 1,000 characters.';
+
+/** "12 of 1,000 characters": said as the text is typed. */
+export function textCount(text: string): string {
+  return `${count(text.length)} of ${count(TEXT_LIMIT)} characters`;
+}
 const TEXT_EXAMPLE = 'Hello from Adom Traders! Our new Osu branch opens this Saturday at 9 a.m.';
 
 export type VoiceMessageProps = {
@@ -142,6 +149,8 @@ export function VoiceMessage({
             numberOfLines={5}
             maxLength={TEXT_LIMIT}
             placeholder={TEXT_EXAMPLE}
+            hint={textCount(text)}
+            warning={text.length >= TEXT_LIMIT ? TEXT_FULL : undefined}
           />
           {options && options.voices.length > 0 ? (
             <SelectField

@@ -18,6 +18,7 @@ import {
   estimatedCost,
   hoursPrompt,
   pricePerSecond,
+  spokenSeconds,
   voiceBody,
   voiceCheck,
   type HoursPrompt,
@@ -49,7 +50,9 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
   const action = useAction(SEND_FALLBACK);
 
   const form: VoiceForm = { ...message.message, audience, groupIds, numbers };
-  const seconds = useClipSeconds(form.source === 'text' ? null : form.clip);
+  const clipSeconds = useClipSeconds(form.source === 'text' ? null : form.clip);
+  // A text is priced by how long it takes to read out, estimated from its length.
+  const seconds = form.source === 'text' ? spokenSeconds(form.text) : clipSeconds;
   const people = peopleCount(form, null, groups.data);
   const hours = callingHours(options);
   const cost = estimatedCost(seconds, people, pricePerSecond(options));
@@ -126,6 +129,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     setScheduleOn,
     setSendTime,
     seconds,
+    secondsEstimated: form.source === 'text',
     people,
     cost,
     error,
