@@ -23,6 +23,8 @@ import {
   personalisedCheck,
   previewName,
   previewOf,
+  sendableRows,
+  skippedRowsNote,
   unknownFieldFlag,
   type PersonalisedForm,
   type SheetSource,
@@ -142,7 +144,8 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   };
   const sample = info?.sample ?? undefined;
   const preview = previewOf(message, sample);
-  const people = info?.rows ?? 0;
+  const people = info ? sendableRows(info, phoneField) : 0;
+  const skippedNote = skippedRowsNote(info, phoneField);
   const body = sender ? personalisedBody({ ...form, sender }) : null;
   const input: PersonalisedSource =
     source === 'groups' ? { group_ids: groupIds } : { file: file ?? undefined };
@@ -166,7 +169,11 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     const outcome = await action.run(async () => {
       const answered = known ?? (await reads.forInput(key, () => readFields(input)));
       const fresh = answered.ok ? answered.value : null;
-      const reached = fresh?.rows ?? (source === 'groups' ? groupPeople(groupIds, groups.data) : 0);
+      const reached = fresh
+        ? sendableRows(fresh, phoneField ?? fresh.phone_field)
+        : source === 'groups'
+          ? groupPeople(groupIds, groups.data)
+          : 0;
       if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send ${plural(reached, 'message')}`))) {
         return null;
       }
@@ -189,6 +196,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     form,
     sender,
     info,
+    skippedNote,
     reading,
     people,
     preview,
