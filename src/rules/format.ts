@@ -94,6 +94,14 @@ export function phone(text?: string | null): string {
   return digits;
 }
 
+/**
+ * A text that is read as one thing (a phone number, a Sender ID) with its blanks made unbreakable,
+ * so a line never ends inside it: "233 26 169" on one line and "4233" on the next reads as two numbers.
+ */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
+
 // Month and weekday names come from the platform's en-GB locale data, read once.
 let monthNames: string[] | undefined;
 let weekdayNames: string[] | undefined;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { phone, shortTime } from '@/rules';
+import { phone, shortTime, unbroken } from '@/rules';
 import type { VoiceCall } from '@/service/records';
 import { space, useTheme, type Theme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
@@ -29,7 +29,7 @@ export function CallRow({ call, last }: { call: VoiceCall; last: boolean }) {
     >
       <View style={[styles.dot, { backgroundColor: colour }]} />
       <View style={styles.column}>
-        <Txt v="bodyStrong">{number}</Txt>
+        <Txt v="bodyStrong">{unbroken(number)}</Txt>
         <Txt v="small" color={colour}>
           {detail}
         </Txt>

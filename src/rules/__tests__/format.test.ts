@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { mayBeOnItsWay } from '../attempts';
-import { atTime, count, initials, money, people, percent, phone, plural } from '../format';
+import { atTime, count, initials, money, people, percent, phone, plural, unbroken } from '../format';
 
 describe('money', () => {
   it.each([
@@ -228,5 +228,15 @@ describe('atTime and the warning about an earlier press', () => {
     expect(mayBeOnItsWay('top-up of GH₵ 100.00', Date.parse('2026-03-04T22:10:00.000Z'), 'Wallet', now)).toBe(
       "Your top-up of GH₵ 100.00 yesterday at 22:10 may already be on its way. Check Wallet before sending again; sending it again won't charge you twice.",
     );
+  });
+});
+
+describe('unbroken', () => {
+  it.each([
+    ['233 24 123 4567', '233\u00a024\u00a0123\u00a04567'],
+    ['MY SHOP (OTP)', 'MY\u00a0SHOP\u00a0(OTP)'],
+    ['ADOMTRADE', 'ADOMTRADE'],
+  ])('%j keeps its blanks from breaking the line', (text, kept) => {
+    expect(unbroken(text)).toBe(kept);
   });
 });
