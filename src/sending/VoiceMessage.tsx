@@ -45,9 +45,9 @@ export type VoiceMessageProps = {
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** "Recorded 14:05" on the phone's own clock; "Recording" when the time is unknown. */
+/** "Recorded at 14:05" on the phone's own clock (a time of day, not a length); "Recording" when unknown. */
 export function recordedLine(at: Date | null): string {
-  return at ? `Recorded ${two(at.getHours())}:${two(at.getMinutes())}` : 'Recording';
+  return at ? `Recorded at ${two(at.getHours())}:${two(at.getMinutes())}` : 'Recording';
 }
 
 function sourceOptions(options: VoiceOptions | undefined) {

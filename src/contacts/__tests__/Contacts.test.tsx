@@ -57,14 +57,15 @@ function showContacts() {
 }
 
 const pageRows = (list: { props: { data?: readonly unknown[] } }) => list.props.data?.length;
-const row = (label: string) => screen.findByRole('button', { name: label });
+const row = (label: string | RegExp) => screen.findByRole('button', { name: label });
+const CUSTOMERS = /^Customers, 12 contacts, updated yesterday at \d\d:\d\d$/;
 
 afterEach(resetCaches);
 
 describe('groups view', () => {
   it('lists each group with its size and last change, and reads both lists at once', async () => {
     const service = showContacts();
-    expect(await row('Customers, 12 contacts, updated Yesterday')).toBeTruthy();
+    expect(await row(CUSTOMERS)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Suppliers, 1 contact' })).toBeTruthy();
     expect(service.calls('GET /contacts')).toHaveLength(1);
   });
@@ -83,7 +84,7 @@ describe('groups view', () => {
 describe('choosing a group', () => {
   it('shows its chip and people without repeating the group, and all people once the chip goes', async () => {
     const service = showContacts();
-    fireEvent.press(await row('Customers, 12 contacts, updated Yesterday'));
+    fireEvent.press(await row(CUSTOMERS));
 
     expect(await screen.findByRole('button', { name: 'Remove Customers' })).toBeTruthy();
     expect(await screen.findByText('233 24 123 4567')).toBeTruthy();
@@ -97,7 +98,7 @@ describe('choosing a group', () => {
 
   it('sends to the chosen group', async () => {
     showContacts();
-    fireEvent.press(await row('Customers, 12 contacts, updated Yesterday'));
+    fireEvent.press(await row(CUSTOMERS));
     fireEvent.press(await screen.findByRole('button', { name: 'Send to group' }));
     expect(await screen.findByText('send {"group":"12"}')).toBeTruthy();
   });
@@ -206,7 +207,7 @@ describe('leaving for other screens', () => {
     ['with no group', false, 'form {}'],
   ])('"Add a contact" %s', async (_, choose, expected) => {
     showContacts();
-    if (choose) fireEvent.press(await row('Customers, 12 contacts, updated Yesterday'));
+    if (choose) fireEvent.press(await row(CUSTOMERS));
     fireEvent.press(await screen.findByRole('button', { name: 'Add a contact' }));
     expect(await screen.findByText(expected)).toBeTruthy();
   });
