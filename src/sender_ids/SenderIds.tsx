@@ -27,8 +27,10 @@ import {
   SENDER_ID_PLACEHOLDER,
   checkSenderIdForm,
   reviewState,
+  hasTyped,
   senderIdFields,
 } from './senderIdForm';
+import { useKeepTyped } from './useKeepTyped';
 
 export default function SenderIds() {
   const list = useSenderIds();
@@ -100,6 +102,7 @@ function RegisterForm() {
   );
   const afterChange = useAfterSenderIdChange();
   const [submitted, setSubmitted] = useState<string | null>(null);
+  useKeepTyped(hasTyped(form));
 
   const submit = async () => {
     // A failed check leaves an earlier banner, the success one included, on screen.

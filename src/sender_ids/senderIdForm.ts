@@ -70,6 +70,13 @@ export function checkSenderIdForm(form: SenderIdForm, certificateRequired: boole
   return errors;
 }
 
+/** Something typed or attached that leaving would throw away. */
+export function hasTyped(form: SenderIdForm): boolean {
+  return (
+    [form.senderId, form.purpose, form.otpUrl].some((text) => text.trim() !== '') || form.certificate !== null
+  );
+}
+
 /** What is sent: trimmed texts, the letter case as typed, the address only while the switch is on. */
 export function senderIdFields(form: SenderIdForm) {
   return {
