@@ -34,12 +34,12 @@ async function openLog(page: Page, status = 'All') {
  */
 async function rowLabels(page: Page): Promise<string[]> {
   await page
-    .getByRole('button', { name: /^233 \d\d \d{3} \d{4}, / })
+    .getByRole('button', { name: /^\+233 \d\d \d{3} \d{4}, / })
     .first()
     .waitFor();
   await page.waitForFunction(
     () => {
-      const drawn = document.querySelectorAll('[role="button"][aria-label^="233 "]').length;
+      const drawn = document.querySelectorAll('[role="button"][aria-label^="+233 "]').length;
       const seen = window as { drawnRows?: number };
       const settled = seen.drawnRows === drawn;
       seen.drawnRows = drawn;
@@ -49,7 +49,7 @@ async function rowLabels(page: Page): Promise<string[]> {
     { polling: 250 },
   );
   return page
-    .getByRole('button', { name: /^233 \d\d \d{3} \d{4}, / })
+    .getByRole('button', { name: /^\+233 \d\d \d{3} \d{4}, / })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 }
 
@@ -59,7 +59,7 @@ async function search(page: Page, text: string, rowsStartWith?: string) {
   await page.waitForLoadState('networkidle');
   if (rowsStartWith === undefined) return;
   await page.waitForFunction((start) => {
-    const rows = Array.from(document.querySelectorAll('[role="button"][aria-label^="233 "]'));
+    const rows = Array.from(document.querySelectorAll('[role="button"][aria-label^="+233 "]'));
     return rows.length > 0 && rows.every((row) => row.getAttribute('aria-label')?.startsWith(start));
   }, rowsStartWith);
 }
@@ -87,11 +87,11 @@ describe('the message log', () => {
     await snap(page, 'message-log-failed');
 
     await page.getByRole('tab', { name: 'All' }).click();
-    await search(page, '024 123 4567', '233 24 123 4567, ');
+    await search(page, '024 123 4567', '+233 24 123 4567, ');
     const typedLocally = await rowLabels(page);
     assert.ok(typedLocally.length > 5, `rows drawn: ${typedLocally.length}`);
     await snap(page, 'message-log-search');
-    await search(page, '+233241234567', '233 24 123 4567, ');
+    await search(page, '+233241234567', '+233 24 123 4567, ');
     assert.deepEqual(await rowLabels(page), typedLocally);
 
     await page.getByRole('button', { name: typedLocally[0] }).click();

@@ -87,12 +87,12 @@ describe('choosing a group', () => {
     fireEvent.press(await row(CUSTOMERS));
 
     expect(await screen.findByRole('button', { name: 'Remove Customers' })).toBeTruthy();
-    expect(await screen.findByText('233 24 123 4567')).toBeTruthy();
-    expect(screen.queryByText('233 20 987 6543')).toBeNull();
+    expect(await screen.findByText('+233 24 123 4567')).toBeTruthy();
+    expect(screen.queryByText('+233 20 987 6543')).toBeNull();
     expect(service.calls('GET /contacts').at(-1)?.query.get('group_id')).toBe('12');
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Customers' }));
-    expect(await screen.findByText('233 24 123 4567, Customers')).toBeTruthy();
+    expect(await screen.findByText('+233 24 123 4567, Customers')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send to group' })).toBeNull();
   });
 
@@ -114,11 +114,11 @@ describe('people view', () => {
 
   it('shows a nameless contact by its number with a "#" badge, and its group or a blank under it', async () => {
     await showPeople();
-    expect(screen.getByRole('button', { name: '233 20 987 6543, 233209876543' })).toHaveTextContent(
-      '#233 20 987 6543Suppliers',
+    expect(screen.getByRole('button', { name: '+233 20 987 6543, 233209876543' })).toHaveTextContent(
+      '#+233 20 987 6543Suppliers',
     );
     // No name and no group: a single blank keeps the second line's height.
-    const loneRow = screen.getByRole('button', { name: '233 55 123 4567, 233551234567' });
+    const loneRow = screen.getByRole('button', { name: '+233 55 123 4567, 233551234567' });
     expect(within(loneRow).getByText(' ', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByText('KM')).toBeTruthy();
   });
@@ -138,7 +138,7 @@ describe('people view', () => {
 
   it('opens the form filled from the pressed person', async () => {
     await showPeople();
-    fireEvent.press(screen.getByRole('button', { name: '233 55 123 4567, 233551234567' }));
+    fireEvent.press(screen.getByRole('button', { name: '+233 55 123 4567, 233551234567' }));
     expect(
       await screen.findByText('form {"id":"3","name":"","number":"233551234567","group":""}'),
     ).toBeTruthy();

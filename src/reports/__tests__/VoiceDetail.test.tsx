@@ -61,7 +61,7 @@ async function open(record: object | null = detail(), id = '7') {
   if (record) await screen.findByText('Recording');
 }
 
-const rows = () => screen.queryAllByLabelText(/^233 /).map((row) => row.props.accessibilityLabel as string);
+const rows = () => screen.queryAllByLabelText(/^\+233 /).map((row) => row.props.accessibilityLabel as string);
 
 beforeEach(() => {
   resetReports();
@@ -129,10 +129,10 @@ describe('VoiceDetail: the report', () => {
   it.each([
     [
       'All',
-      ['233 24 123 4567. Answered, 1:15', '233 20 123 4567. No answer, Rang out', '233 55 123 4567. Waiting'],
+      ['+233 24 123 4567. Answered, 1:15', '+233 20 123 4567. No answer, Rang out', '+233 55 123 4567. Waiting'],
     ],
-    ['Answered', ['233 24 123 4567. Answered, 1:15']],
-    ['No answer', ['233 20 123 4567. No answer, Rang out']],
+    ['Answered', ['+233 24 123 4567. Answered, 1:15']],
+    ['No answer', ['+233 20 123 4567. No answer, Rang out']],
     ['Failed', []],
   ])('"%s" lists its calls, and says it shows only the first ones', async (filter, expected) => {
     await open();
