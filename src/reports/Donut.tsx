@@ -70,6 +70,8 @@ export function Donut({ slices, center, caption, basis, size: baseSize = 132 }: 
   const total = ringTotal(slices);
   const fontScale = useFontScale();
   const size = Math.round(baseSize * Math.min(fontScale, RING_SCALE));
+  // Larger text leaves the ring's hole too small for a third line: it goes just under the ring.
+  const basisInside = fontScale <= 1;
   return (
     <View
       accessible
@@ -77,21 +79,28 @@ export function Donut({ slices, center, caption, basis, size: baseSize = 132 }: 
       accessibilityLabel={donutLabel(center, caption, slices, basis)}
       style={styles.row}
     >
-      <View style={{ width: size, height: size }}>
-        <Ring slices={slices} size={size} />
-        <View style={styles.middle}>
-          <Txt v="title" style={TABULAR} maxFontSizeMultiplier={RING_SCALE}>
-            {center}
-          </Txt>
-          <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE}>
-            {caption}
-          </Txt>
-          {basis ? (
-            <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE} style={styles.basis}>
-              {basis}
+      <View style={styles.ringColumn}>
+        <View style={{ width: size, height: size }}>
+          <Ring slices={slices} size={size} />
+          <View style={styles.middle}>
+            <Txt v="title" style={TABULAR} maxFontSizeMultiplier={RING_SCALE}>
+              {center}
             </Txt>
-          ) : null}
+            <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE}>
+              {caption}
+            </Txt>
+            {basis && basisInside ? (
+              <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE} style={styles.basis}>
+                {basis}
+              </Txt>
+            ) : null}
+          </View>
         </View>
+        {basis && !basisInside ? (
+          <Txt v="caption" color={theme.inkMuted} style={[styles.basis, { maxWidth: size }]}>
+            {basis}
+          </Txt>
+        ) : null}
       </View>
       <View style={[styles.legend, { flexBasis: LEGEND_WIDTH * fontScale }]}>
         {slices.map((slice) => (
@@ -133,6 +142,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[4],
   },
   basis: { textAlign: 'center' },
+  ringColumn: { alignItems: 'center', gap: space[1] },
   legend: { flexGrow: 1, gap: space[2] },
   line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   swatch: { width: 10, height: 10, borderRadius: 3 },
