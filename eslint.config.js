@@ -62,6 +62,21 @@ const zones = [
 const COLOUR = '^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|hsl)a?\\(.*)$';
 const COLOUR_MESSAGE = 'Colours come from the theme (useTheme()), not literals.';
 
+// Records are built with zod as `service/zod.ts` sets it up: a record built before that runs
+// would keep zod's compiled fast path.
+const ZOD_IMPORT = {
+  name: 'zod',
+  message: "Build records with `z` from '@/service/zod' (or './zod').",
+  allowTypeImports: true,
+};
+// In the browser a Modal is a dialog only after its show animation: sheets go through the layer
+// that is one from its first frame.
+const MODAL_IMPORT = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: "Draw a sheet's layer with SheetModal from '@/platform/sheetModal' (or the kit's SheetFrame).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'] },
@@ -94,24 +109,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Records are built with zod as `service/zod.ts` sets it up: a record built before that runs
-    // would keep zod's compiled fast path.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/service/zod.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'zod',
-              message: "Build records with `z` from '@/service/zod' (or './zod').",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/service/zod.ts', 'src/platform/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ZOD_IMPORT, MODAL_IMPORT] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ZOD_IMPORT] }] },
   },
   {
     // Screens and kit; the palettes are where colours are written.

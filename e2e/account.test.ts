@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, snap, suiteHarness } from './harness';
+import { ARTIFACTS, snap, suiteHarness, until } from './harness';
 
 const EMAIL = 'ama@corvan.test';
 const PASSWORD = 'Corvan#2026';
@@ -263,8 +263,7 @@ describe('the account screen', () => {
     });
 
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-    await page.waitForTimeout(300);
-    assert.equal(asked.length, 1);
+    await until(() => asked.length === 1, 'the question before signing out');
     assert.equal(pathname(page), '/account');
     await page.getByRole('heading', { name: 'Account' }).waitFor();
 

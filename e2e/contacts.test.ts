@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { snap, suiteHarness, type Harness } from './harness';
+import { snap, suiteHarness, until, type Harness } from './harness';
 
 const CSV = path.join(__dirname, '..', 'sandbox', 'fixtures', 'contacts.csv');
 // The sandbox reads a file import 5 s of its own clock after the upload.
@@ -49,10 +49,9 @@ async function searchFor(page: Page, text: string) {
 /** Waits until the list shows exactly `n` person rows. */
 async function rowsShown(page: Page, n: number) {
   const rows = page.getByRole('button', { name: /, 233\d{9}$/ });
-  for (let tries = 0; (await rows.count()) !== n; tries += 1) {
-    if (tries > 50) assert.fail(`expected ${n} rows, saw ${await rows.count()}`);
-    await page.waitForTimeout(100);
-  }
+  await until(async () => (await rows.count()) === n, `${n} rows`).catch(async () =>
+    assert.fail(`expected ${n} rows, saw ${await rows.count()}`),
+  );
 }
 
 describe('browsing contacts', () => {

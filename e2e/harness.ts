@@ -149,10 +149,50 @@ function printContrastFindings(): void {
  * where a text meant to be read whole is cut.
  */
 export async function snap(page: Page, name: string): Promise<void> {
+  await settledMotion(page);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
   await checkAccessibility(page, name);
   await checkWholeTexts(page, name);
 }
+
+/**
+ * Waits until `condition` holds, checking it again and again for as long as an action may take:
+ * for what the page does, never for a fixed time.
+ */
+export async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) assert.fail(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Reads `read` until what it gives has not changed for `quietMs`, and gives that. */
+export async function settledValue<T>(read: () => Promise<T>, what: string, quietMs = 300): Promise<T> {
+  let last = await read();
+  let since = Date.now();
+  await until(async () => {
+    const now = await read();
+    if (JSON.stringify(now) !== JSON.stringify(last)) {
+      last = now;
+      since = Date.now();
+    }
+    return Date.now() - since >= quietMs;
+  }, what);
+  return last;
+}
+
+/**
+ * Waits until nothing is moving on the page but what moves for ever (a placeholder's pulse): a
+ * sheet is a dialog from its first frame, and is shown once it has slid in.
+ */
+export function settledMotion(page: Page): Promise<unknown> {
+  return page.waitForFunction(SETTLED_MOTION);
+}
+
+const SETTLED_MOTION = `document
+  .getAnimations()
+  .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)`;
 
 /**
  * Texts on show that are cut: wider or taller than their own box (an ellipsis, a clamp), or

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, snap, suiteHarness, VIEWPORT, type Harness } from './harness';
+import { api, snap, suiteHarness, until, VIEWPORT, type Harness } from './harness';
 
 const EMAIL = 'ama@corvan.test';
 const PASSWORD = 'Corvan#2026';
@@ -239,7 +239,7 @@ describe('home, campaign detail and the scheduled list', () => {
       void dialog.dismiss();
     });
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.waitForTimeout(300);
+    await until(() => asked !== '', 'the question before cancelling');
     assert.match(asked, /^Cancel this message\?/);
     await page.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
     const token = await apiToken(app);

@@ -149,7 +149,10 @@ describe('the message log', () => {
       const page = await signIn(app, 'ama@corvan.test', colorScheme);
       await app.control('faults', { path: '/messages', delayMs: 60_000, times: 1 });
       await openLog(page);
-      await page.waitForTimeout(300);
+      // The placeholders pulse while the first page is on its way.
+      await page.waitForFunction(
+        `document.getAnimations().some((a) => a.effect?.getComputedTiming().iterations === Infinity)`,
+      );
       await snap(page, `message-log-loading-${colorScheme}`);
       await app.control('faults', undefined, 'DELETE');
 

@@ -3,14 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { api, snap, suiteHarness, type Harness } from './harness';
+import { api, settledValue, snap, suiteHarness, until, type Harness } from './harness';
 
 const PASSWORD = 'Corvan#2026';
 const AMA = 'ama@corvan.test';
 const YAW = 'yaw@corvan.test';
 const TABS = ['Home', 'Messages', 'Contacts', 'Wallet'] as const;
 const BAR = /You're offline\. Showing what Corvan sent at \d\d:\d\d\./;
-// Long enough for the kept copy to be written after the last answer.
+// Past the delay after which the app writes its kept copy.
 const SAVE_WAIT_MS = 1500;
 
 async function openPage(
@@ -53,8 +53,7 @@ async function shown(page: Page, name: (typeof TABS)[number]): Promise<string> {
   }[name];
   await figure.first().waitFor();
   // The Wallet's list and Home's cards may settle a moment after their heading.
-  await page.waitForTimeout(300);
-  return (await visibleText(page))
+  return (await settledValue(() => visibleText(page), `${name} settled`))
     .split('\n')
     .filter((line) => !BAR.test(line))
     .join('\n');
@@ -167,6 +166,13 @@ async function storedAtRest(page: Page): Promise<string> {
   })()`);
 }
 
+/** Runs the page's clock past the save delay, and waits until the kept copy is at rest and no longer changing. */
+async function keptCopyWritten(page: Page) {
+  await page.clock.runFor(SAVE_WAIT_MS);
+  await until(async () => /query-cache/.test(await storedAtRest(page)), 'the kept copy written');
+  await settledValue(() => storedAtRest(page), 'the kept copy written');
+}
+
 async function apiToken(app: Harness, email: string): Promise<string> {
   const res = await fetch(`${app.url}/mobile/v1/auth/login`, {
     method: 'POST',
@@ -218,7 +224,7 @@ describe('offline first', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     const before: Record<string, string> = {};
     for (const tab of TABS) before[tab] = await shown(page, tab);
-    await page.waitForTimeout(SAVE_WAIT_MS);
+    await keptCopyWritten(page);
 
     // At rest: no balance, contact or message in the clear.
     const ama = await figuresOf(app, AMA);
@@ -308,7 +314,7 @@ describe('offline first', () => {
       await openTab(page, 'Home');
       return page.getByTestId('home-balance').innerText();
     })();
-    await page.waitForTimeout(SAVE_WAIT_MS);
+    await keptCopyWritten(page);
 
     page.on('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Account' }).click();

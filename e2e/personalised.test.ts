@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { snap, suiteHarness, type Harness } from './harness';
+import { settledValue, snap, suiteHarness, until, VIEWPORT, type Harness } from './harness';
 
 const PASSWORD = 'Corvan#2026';
 const EMAIL = 'ama@corvan.test';
@@ -84,7 +84,11 @@ describe('personalised sends', () => {
     // The preview sits below the fold, under the send button: scroll the form to it.
     await message(page).hover();
     await page.mouse.wheel(0, 1000);
-    await page.waitForTimeout(300);
+    const preview = page.getByText('Mensah, Kwame, see you in Accra', { exact: true });
+    await until(async () => {
+      const box = await settledValue(() => preview.boundingBox(), 'the form scrolled', 100);
+      return box !== null && box.y + box.height <= VIEWPORT.height;
+    }, 'the preview scrolled into view');
     await snap(page, 'personalised-preview-card');
 
     const before = await accountState(app);

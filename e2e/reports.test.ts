@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { snap, suiteHarness } from './harness';
+import { snap, suiteHarness, until } from './harness';
 
 const EMAIL = 'ama@corvan.test';
 const PASSWORD = 'Corvan#2026';
@@ -126,11 +126,11 @@ describe('the Messages tab', () => {
         cursors.push(url.searchParams.get('cursor')!);
       }
     });
-    for (let i = 0; i < 40 && cursors.length < 2; i++) {
+    await until(async () => {
       await page.mouse.move(200, 600);
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(200);
-    }
+      return cursors.length >= 2;
+    }, 'two more pages of calls');
     assert.equal(cursors.length, 2);
     assert.notEqual(cursors[0], cursors[1]);
     // The oldest call of the last page is drawn at the end of the list.
@@ -234,7 +234,7 @@ describe('the Messages tab', () => {
     });
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.waitForFunction(() => true);
-    for (let i = 0; i < 50 && dialogs.length < 2; i++) await page.waitForTimeout(100);
+    await until(() => dialogs.length >= 2, 'the answer to the delete');
     assert.equal(dialogs[1], 'alert: This voice call can\u2019t be cancelled now.');
     await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Edit', exact: true }).waitFor();

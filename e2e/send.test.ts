@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { money, people } from '../src/rules';
 import { lightPalette } from '../src/ui/palettes';
-import { snap, suiteHarness, type Harness } from './harness';
+import { snap, suiteHarness, until, type Harness } from './harness';
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
@@ -270,7 +270,7 @@ describe('sending an SMS', () => {
         void (answer ? dialog.accept() : dialog.dismiss());
       });
       await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await page.waitForTimeout(300);
+      await until(() => asked.length > 0, 'the question before discarding');
       assert.deepEqual(asked, ['Discard this message?']);
       assert.equal(await message(page).inputValue(), 'Doors open at nine.');
       answer = true;

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { toneWav } from '../sandbox/wav';
-import { snap, suiteHarness, type Harness, type OpenOptions } from './harness';
+import { settledMotion, snap, suiteHarness, type Harness, type OpenOptions } from './harness';
 
 const ZONE = 'Africa/Accra';
 const MORNING = new Date('2026-12-24T10:00:00.000Z');
@@ -43,15 +43,10 @@ async function chooseGroup(page: Page, name: string) {
   await page.getByRole('checkbox').first().waitFor({ state: 'hidden' });
 }
 
-/** Waits for a sheet to finish sliding in: its lowest button stops moving. */
+/** Waits for a sheet to finish sliding in, its button on show. */
 async function settled(page: Page, name: string) {
-  let last = Number.NaN;
-  for (let i = 0; i < 20; i += 1) {
-    const box = await button(page, name).boundingBox();
-    if (box && box.y === last) return;
-    last = box?.y ?? Number.NaN;
-    await page.waitForTimeout(100);
-  }
+  await button(page, name).waitFor();
+  await settledMotion(page);
 }
 
 /** Reads through the service's own API, as the demo account. */

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { snap, suiteHarness } from './harness';
+import { snap, suiteHarness, until } from './harness';
 
 const PURPOSE = 'Order updates. Sample: Your order #1042 is on its way.';
 const PDF_HEAD = Buffer.from('%PDF-1.4\n% test certificate\n');
@@ -157,11 +157,11 @@ describe('the wallet', () => {
           Math.min(...rows.map((r) => r.getBoundingClientRect().top)),
         ];
       });
-    for (let tries = 0; tries < 20; tries += 1) {
+    const atTop = async () => {
       const [heading = 0, row = 0] = await placed();
-      if (row > heading && row < heading + 80) break;
-      await page.waitForTimeout(250);
-    }
+      return row > heading && row < heading + 80;
+    };
+    await until(atTop, 'the new movement at the top of the list').catch(() => {});
     const [heading = 0, row = 0] = await placed();
     assert.ok(row > heading && row < heading + 80, `new movement at ${row}, list heading ends at ${heading}`);
     await snap(page, 'wallet-topped-up');

@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openAppSettings } from '@/platform/links';
 import { askContactsAccess, readPhoneContacts } from '@/platform/phoneContacts';
+import { SheetModal } from '@/platform/sheetModal';
 import { count } from '@/rules';
 import { Button, IconButton } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -118,14 +119,7 @@ export function PhonebookSheet({ visible, confirmLabel, onClose, onDone }: Phone
   const chosen = selected.size;
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="pageSheet"
-      onRequestClose={close}
-      // The browser build names its dialog from this; the phone reads the title.
-      aria-label="Phone contacts"
-    >
+    <SheetModal visible={visible} label="Phone contacts" fullScreen onRequestClose={close}>
       <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.bg }]}>
         <View style={styles.header}>
           <IconButton icon="close" label="Close" onPress={close} />
@@ -222,7 +216,7 @@ export function PhonebookSheet({ visible, confirmLabel, onClose, onDone }: Phone
           </>
         ) : null}
       </SafeAreaView>
-    </Modal>
+    </SheetModal>
   );
 }
 

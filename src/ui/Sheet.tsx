@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SheetModal } from '@/platform/sheetModal';
 import { IconButton } from '@/ui/Button';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
@@ -43,15 +43,7 @@ export function SheetFrame({
   const theme = useTheme();
   const Frame = avoidKeyboard ? KeyboardAvoidingView : View;
   return (
-    <Modal
-      aria-label={title}
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <SheetModal visible={visible} label={title} onRequestClose={onClose}>
       <Frame {...(avoidKeyboard ? { behavior: 'padding' as const } : {})} style={styles.frame}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]}
@@ -73,7 +65,7 @@ export function SheetFrame({
           {children}
         </SafeAreaView>
       </Frame>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SheetModal } from '@/platform/sheetModal';
 import { callsAllowed } from '@/rules';
 import { Button } from '@/ui/Button';
 import { DateTimeField } from '@/ui/DateTimeField';
@@ -31,16 +32,7 @@ export function CallingHoursPrompt({ prompt, busy, onCancel, onSchedule }: Calli
   const ready = allowed && at.getTime() > now.getTime();
 
   return (
-    <Modal
-      visible={prompt !== null}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onCancel}
-      // The browser build draws the sheet as a dialog, which needs a name.
-      {...({ 'aria-label': 'Schedule this call?' } as object)}
-    >
+    <SheetModal visible={prompt !== null} label="Schedule this call?" onRequestClose={onCancel}>
       <View style={styles.frame} testID="hours-prompt">
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]}
@@ -76,7 +68,7 @@ export function CallingHoursPrompt({ prompt, busy, onCancel, onSchedule }: Calli
           </View>
         </SafeAreaView>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
