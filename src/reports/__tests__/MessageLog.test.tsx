@@ -84,7 +84,9 @@ describe('MessageLog rows', () => {
     serve(() => page([message(), failed]));
     await open();
     const row = await screen.findByRole('button', { name: /^\+233 20 111 2233, Failed/ });
-    expect(row.props.accessibilityLabel).toBe('+233 20 111 2233, Failed, Number switched off, Telecel, 09:30');
+    expect(row.props.accessibilityLabel).toBe(
+      '+233 20 111 2233, Failed, Number switched off, Telecel, 09:30',
+    );
     expect(within(row).getByText('Failed')).toBeTruthy();
     expect(within(row).getByText('Number switched off · Telecel · 09:30')).toBeTruthy();
     const delivered = screen.getByRole('button', { name: /^\+233 24 123 4567, Delivered/ });

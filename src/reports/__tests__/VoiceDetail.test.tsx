@@ -129,7 +129,11 @@ describe('VoiceDetail: the report', () => {
   it.each([
     [
       'All',
-      ['+233 24 123 4567. Answered, 1:15', '+233 20 123 4567. No answer, Rang out', '+233 55 123 4567. Waiting'],
+      [
+        '+233 24 123 4567. Answered, 1:15',
+        '+233 20 123 4567. No answer, Rang out',
+        '+233 55 123 4567. Waiting',
+      ],
     ],
     ['Answered', ['+233 24 123 4567. Answered, 1:15']],
     ['No answer', ['+233 20 123 4567. No answer, Rang out']],
