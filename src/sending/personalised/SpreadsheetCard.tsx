@@ -21,7 +21,7 @@ export function SpreadsheetCard({ name, detail, link, onLink }: SpreadsheetCardP
     <Card style={styles.row}>
       <IconTile icon="sheet" tone="success" />
       <View style={styles.fill}>
-        <Txt v="bodyStrong" numberOfLines={2} truncates>
+        <Txt v="bodyStrong" numberOfLines={1} truncates>
           {name}
         </Txt>
         {detail !== undefined ? (
