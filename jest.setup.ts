@@ -37,6 +37,7 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // Data at rest: the in-memory double of the encrypted store and the digests of what writes send
 // (their own tests unmock them).
+jest.mock('expo-file-system', () => jest.requireActual('@/platform/__tests__/fileSystemDouble'));
 jest.mock('@/platform/fingerprint', () => jest.requireActual('@/platform/__tests__/fingerprintDouble'));
 jest.mock('@/platform/encryptedStore', () => jest.requireActual('@/platform/__tests__/encryptedStoreDouble'));
 
@@ -47,6 +48,8 @@ beforeEach(() => {
   require('@/service/token').resetTokenForTests();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/platform/__tests__/encryptedStoreDouble').emptyStore();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/platform/__tests__/fileSystemDouble').__files.clear();
 });
 
 // The seams every screen reaches, at their boundary. A test that needs other values mocks the

@@ -250,6 +250,68 @@ describe('the account screen', () => {
     ]);
   });
 
+  test('Delete my account explains, then opens an e-mail naming the account; Terms and Privacy open the site', async () => {
+    const page = await app.open('/sign-in');
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    // The service's site stands in for itself: the pages are the service's, not the sandbox's.
+    await page.route('https://www.corvan.com.gh/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="background:#fff;color:#111;font-family:sans-serif"><h1>Privacy notice</h1><p>What Corvan keeps, and why.</p>',
+      }),
+    );
+    await page.reload();
+    await signIn(page);
+    await openAccount(page);
+    const deleteRow = page.getByRole('button', { name: /^Delete my account/ });
+    await page.getByRole('link', { name: 'Privacy' }).scrollIntoViewIfNeeded();
+    await snap(page, 'account-leaving');
+
+    const asked: string[] = [];
+    const answers = ['dismiss', 'accept'];
+    page.on('dialog', async (dialog) => {
+      asked.push(dialog.message());
+      await (answers[asked.length - 1] === 'dismiss' ? dialog.dismiss() : dialog.accept());
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await deleteRow.click();
+    await page.evaluate(() => 0);
+    assert.equal(asked.length, 1);
+    assert.deepEqual(await opened(), []);
+    await deleteRow.click();
+    await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 1);
+    const explained =
+      'Delete your account?\n\nCorvan deletes your account and its data when you ask. Send the email that opens next to ask for it.';
+    assert.deepEqual(asked, [explained, explained]);
+    assert.deepEqual(await opened(), [
+      'mailto:support@corvan.test?subject=Delete%20my%20Corvan%20account%3A%20ama%40corvan.test&body=Please%20delete%20my%20Corvan%20account%20and%20its%20data.%0A%0AAccount%3A%20ama%40corvan.test%0A',
+    ]);
+    assert.equal(pathname(page), '/account');
+
+    await page.getByRole('link', { name: 'Privacy' }).click();
+    await page.getByRole('heading', { name: 'Privacy notice' }).waitFor();
+    await waitForPath(page, '/privacy');
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy notice' }).waitFor();
+    assert.equal(await page.locator('iframe').getAttribute('src'), 'https://www.corvan.com.gh/privacy');
+    await snap(page, 'privacy');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await waitForPath(page, '/account');
+
+    await page.getByRole('link', { name: 'Terms' }).click();
+    await page.getByRole('heading', { name: 'Terms and conditions' }).waitFor();
+    assert.equal(
+      await page.locator('iframe').getAttribute('src'),
+      'https://www.corvan.com.gh/terms-and-condition',
+    );
+  });
+
   test('signs out through the dialog, where Cancel changes nothing', async () => {
     const page = await app.open('/sign-in');
     await signIn(page);

@@ -5,7 +5,9 @@
 //                          (the live key and at least one backup key that is not yet in use)
 //   CORVAN_API_PIN_EXPIRY  YYYY-MM-DD after which Android stops enforcing the pins, so an app that
 //                          was not updated in time keeps working instead of locking its users out
-// Without pins the release build says plainly that it is unpinned, as the unsigned build does.
+// A release build without pins stops with a message naming these settings; debug builds go on.
+//   CORVAN_ALLOW_UNPINNED=1  builds a release unpinned on purpose (a test build), and says so
+// A pin list that is set but malformed (",,", a digest that is not one) stops the prebuild itself.
 // Debug builds (only) may speak plain HTTP to a sandbox on this computer or the emulator's host.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -18,11 +20,14 @@ const SANDBOX_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
 /** The pins and expiry named by the environment, or null when it names none; throws when they are unusable. */
 function pinsFrom(env, today = new Date()) {
-  const listed = (env.CORVAN_API_PINS ?? '')
-    .split(',')
-    .map((pin) => pin.trim())
-    .filter(Boolean);
-  if (listed.length === 0) return null;
+  const text = env.CORVAN_API_PINS ?? '';
+  if (text.trim() === '') return null;
+  const listed = text.split(',').map((pin) => pin.trim());
+  if (listed.some((pin) => pin === '')) {
+    throw new Error(
+      `Corvan: CORVAN_API_PINS has an empty entry ("${text}"); list the pins separated by single commas.`,
+    );
+  }
   const pins = [...new Set(listed)];
   const bad = pins.filter((pin) => !PIN.test(pin));
   if (bad.length > 0) {
@@ -95,15 +100,32 @@ function sandboxHostsFrom(env) {
 }
 
 const MARK = '// corvan-certificate-pins';
-const UNPINNED = `
+const SETTINGS =
+  'CORVAN_API_PINS (two base64 SHA-256 pins of the service key and a backup key) and CORVAN_API_PIN_EXPIRY (YYYY-MM-DD)';
+// Added to the app's Gradle file when the prebuild had no pins: a release build stops, debug builds go on.
+const UNPINNED_STOPS = `
+gradle.taskGraph.whenReady { graph ->
+    if (graph.allTasks.any { it.project == project && it.name.contains('Release') }) {
+        throw new GradleException('Corvan: this release build has no certificate pins. Set ${SETTINGS}, then run the prebuild again; CORVAN_ALLOW_UNPINNED=1 at prebuild builds one unpinned on purpose.')
+    }
+}
+`;
+// The same, when the prebuild was told to allow it: the release build goes on and says so.
+const UNPINNED_ALLOWED = `
 android {
     buildTypes {
         release {
-            logger.warn('Corvan: CORVAN_API_PINS was not set at prebuild; this release build is UNPINNED.')
+            logger.warn('Corvan: CORVAN_ALLOW_UNPINNED=1 was set at prebuild; this release build is UNPINNED on purpose.')
         }
     }
 }
 `;
+
+/** What the app's Gradle file gets: nothing when pinned; else a stop, or the unpinned-on-purpose notice. */
+function unpinnedGradle(pinned, env) {
+  if (pinned) return null;
+  return env.CORVAN_ALLOW_UNPINNED === '1' ? UNPINNED_ALLOWED : UNPINNED_STOPS;
+}
 
 function writeXml(root, variant, text) {
   const dir = path.join(root, 'app/src', variant, 'res/xml');
@@ -113,6 +135,10 @@ function writeXml(root, variant, text) {
 
 function withNetworkSecurity(config_, { host }) {
   const pinned = pinsFrom(process.env);
+  const unpinned = unpinnedGradle(pinned, process.env);
+  if (unpinned === UNPINNED_ALLOWED) {
+    process.stderr.write('Corvan: CORVAN_ALLOW_UNPINNED=1: release builds of this prebuild are UNPINNED.\n');
+  }
   let result = withAndroidManifest(config_, (mod) => {
     const application = mod.modResults.manifest.application?.[0];
     if (application) {
@@ -130,10 +156,10 @@ function withNetworkSecurity(config_, { host }) {
       return mod;
     },
   ]);
-  if (pinned) return result;
+  if (!unpinned) return result;
   return withAppBuildGradle(result, (mod) => {
     if (!mod.modResults.contents.includes(MARK)) {
-      mod.modResults.contents = `${mod.modResults.contents}\n${MARK}${UNPINNED}`;
+      mod.modResults.contents = `${mod.modResults.contents}\n${MARK}${unpinned}`;
     }
     return mod;
   });
@@ -141,3 +167,4 @@ function withNetworkSecurity(config_, { host }) {
 
 module.exports = withNetworkSecurity;
 module.exports.pinsFrom = pinsFrom;
+module.exports.unpinnedGradle = unpinnedGradle;

@@ -21,6 +21,7 @@ function prebuild(env: Record<string, string>): string {
   const inherited = { ...process.env };
   delete inherited.CORVAN_API_PINS;
   delete inherited.CORVAN_API_PIN_EXPIRY;
+  delete inherited.CORVAN_ALLOW_UNPINNED;
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
     env: { ...inherited, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
@@ -151,13 +152,59 @@ describe('the network security config', () => {
     expect(open.flatMap((domain) => domain.domains).sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
   });
 
-  it('without pins builds unpinned and says so plainly', () => {
+  it('without pins stops a release build with a message naming the settings; debug builds go on', () => {
     expect(config('main', unpinned)).not.toContain('<pin');
-    expect(read('app/build.gradle', unpinned)).toContain('this release build is UNPINNED');
+    const gradle = read('app/build.gradle', unpinned);
+    const stop = /gradle\.taskGraph\.whenReady \{ graph ->\n([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+    // Only a graph holding one of the app's release tasks is stopped.
+    expect(stop).toContain("graph.allTasks.any { it.project == project && it.name.contains('Release') }");
+    expect(stop).toMatch(/throw new GradleException\('Corvan: this release build has no certificate pins\./);
+    for (const setting of ['CORVAN_API_PINS', 'CORVAN_API_PIN_EXPIRY', 'CORVAN_ALLOW_UNPINNED=1']) {
+      expect(stop).toContain(setting);
+    }
+    expect(gradle).not.toContain('UNPINNED on purpose');
   });
+
+  it('builds unpinned only when CORVAN_ALLOW_UNPINNED=1 says so, and says so in the build output', () => {
+    const { pinsFrom, unpinnedGradle } = jest.requireActual('../withNetworkSecurity');
+    const pinned = pinsFrom({ CORVAN_API_PINS: PINS.join(','), CORVAN_API_PIN_EXPIRY: EXPIRY });
+    expect(unpinnedGradle(pinned, { CORVAN_ALLOW_UNPINNED: '1' })).toBeNull();
+    const allowed = unpinnedGradle(null, { CORVAN_ALLOW_UNPINNED: '1' });
+    expect(allowed).toContain(
+      "logger.warn('Corvan: CORVAN_ALLOW_UNPINNED=1 was set at prebuild; this release build is UNPINNED on purpose.')",
+    );
+    expect(allowed).not.toContain('GradleException');
+    for (const other of ['true', 'yes', '0', '']) {
+      expect(unpinnedGradle(null, { CORVAN_ALLOW_UNPINNED: other })).toContain('throw new GradleException');
+    }
+  });
+
+  it('stops the prebuild itself on a malformed pin list', () => {
+    let failure: { stderr?: Buffer } | undefined;
+    try {
+      rmSync(prebuild({ CORVAN_API_PINS: ',,', CORVAN_API_PIN_EXPIRY: EXPIRY }), {
+        recursive: true,
+        force: true,
+      });
+    } catch (error) {
+      failure = error as { stderr?: Buffer };
+    }
+    expect(String(failure?.stderr)).toContain('CORVAN_API_PINS has an empty entry');
+  }, 120_000);
 
   it.each([
     ['one pin', { CORVAN_API_PINS: PINS[0], CORVAN_API_PIN_EXPIRY: EXPIRY }, /at least two/],
+    ['only commas', { CORVAN_API_PINS: ',,', CORVAN_API_PIN_EXPIRY: EXPIRY }, /empty entry/],
+    [
+      'an empty entry',
+      { CORVAN_API_PINS: `${PINS[0]},,${PINS[1]}`, CORVAN_API_PIN_EXPIRY: EXPIRY },
+      /empty entry/,
+    ],
+    [
+      'a trailing comma',
+      { CORVAN_API_PINS: `${PINS.join(',')},`, CORVAN_API_PIN_EXPIRY: EXPIRY },
+      /empty entry/,
+    ],
     [
       'the same pin twice',
       { CORVAN_API_PINS: `${PINS[0]},${PINS[0]}`, CORVAN_API_PIN_EXPIRY: EXPIRY },

@@ -426,6 +426,8 @@ describe('account calls', () => {
       ['sender', 'message', 'recipients'],
     ],
     ['top-up', '/payments', { amount: '12.345' }, ['amount']],
+    ['add group without a name', '/groups', { name: '   ' }, ['name']],
+    ['add group with a name the account has, in another case', '/groups', { name: ' customers ' }, ['name']],
   ])('%s with bad input answers 422 with messages per field', async (_name, path, body, fields) => {
     const answer = await api.call('POST', path, { token, body });
     expect(answer.status).toBe(422);

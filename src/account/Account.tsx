@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BUILD_VERSION } from '@/platform/buildSettings';
+import { BUILD_VERSION, SUPPORT_EMAIL } from '@/platform/buildSettings';
 import { confirm } from '@/platform/dialogs';
+import { openUrl } from '@/platform/links';
 import { initials } from '@/rules';
-import { useSenderIds } from '@/service/queries';
+import { useSenderIds, useSupport } from '@/service/queries';
 import type { SenderId } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 import {
@@ -17,6 +18,7 @@ import {
   turnOnBiometricLock,
   type BiometricKind,
 } from '@/session/biometrics';
+import { LinkText } from '@/ui/Button';
 import { Card, SectionTitle } from '@/ui/Card';
 import { Header } from '@/ui/Header';
 import { Row } from '@/ui/Row';
@@ -25,6 +27,8 @@ import { Segmented } from '@/ui/Segmented';
 import { setThemeChoice, space, useTheme, useThemeChoice, type ThemeChoice } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { BADGE_FONT_SCALE, Txt } from '@/ui/Txt';
+
+import { deleteAccountLink } from './support/links';
 
 const THEME_OPTIONS: readonly { value: ThemeChoice; label: string }[] = [
   { value: 'system', label: 'System' },
@@ -62,10 +66,12 @@ function useBiometricSetting() {
     if (changing.current) return;
     changing.current = true;
     try {
-      // Turning it on is the one prompt: the token moves behind the fingerprint.
-      if (next && !(await turnOnBiometricLock(`Turn on ${biometricName(kind)}`))) return;
-      if (!next) await turnOffBiometricLock();
-      setOn(next);
+      // Either way is one prompt: on, the token moves behind the fingerprint; off, it is read from
+      // there as unlocking does. A refused prompt leaves the setting as it was.
+      const changed = next
+        ? await turnOnBiometricLock(`Turn on ${biometricName(kind)}`)
+        : await turnOffBiometricLock(`Turn off ${biometricName(kind)}`);
+      if (changed) setOn(next);
     } catch {
       // The setting could not be stored: the switch keeps showing what is stored.
     } finally {
@@ -82,6 +88,7 @@ export default function Account() {
   const { user, signOut } = useAuth();
   const choice = useThemeChoice();
   const senderIds = useSenderIds();
+  const support = useSupport();
   const bio = useBiometricSetting();
 
   const askSignOut = async () => {
@@ -93,6 +100,21 @@ export default function Account() {
       destructive: true,
     });
     if (yes) await signOut();
+  };
+
+  // The service deletes accounts on request: the request is an e-mail to the support address.
+  const askDeletion = async () => {
+    const yes = await confirm({
+      title: 'Delete your account?',
+      message:
+        'Corvan deletes your account and its data when you ask. Send the email that opens next to ask for it.',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Write email',
+    });
+    if (!yes) return;
+    const email = support.data?.email.trim() || SUPPORT_EMAIL;
+    // A phone with no mail app simply stays where it is.
+    openUrl(deleteAccountLink(email, user?.email)).catch(() => {});
   };
 
   return (
@@ -128,7 +150,8 @@ export default function Account() {
           onPress={() => router.push('/sender-ids')}
         />
         <Row icon="receipt" title="Wallet and payments" onPress={() => router.push('/wallet')} />
-        <Row icon="calendar" title="Scheduled messages" onPress={() => router.push('/scheduled')} last />
+        <Row icon="calendar" title="Scheduled messages" onPress={() => router.push('/scheduled')} />
+        <Row icon="messages" title="Saved messages" onPress={() => router.push('/saved-messages')} last />
       </Card>
 
       <SectionTitle>Appearance</SectionTitle>
@@ -160,7 +183,20 @@ export default function Account() {
         />
       </Card>
 
-      <Row title="Sign out" titleColor={theme.danger} onPress={() => void askSignOut()} last />
+      <Row title="Sign out" titleColor={theme.danger} onPress={() => void askSignOut()} />
+      <Row
+        title="Delete my account"
+        subtitle="We delete your account and its data when you ask"
+        titleColor={theme.danger}
+        onPress={() => void askDeletion()}
+        whole
+        last
+      />
+
+      <View style={styles.links}>
+        <LinkText title="Terms" onPress={() => router.push('/terms')} />
+        <LinkText title="Privacy" onPress={() => router.push('/privacy')} />
+      </View>
 
       <Txt v="caption" color={theme.inkSubtle} style={styles.version}>
         {`Corvan ${BUILD_VERSION ?? ''}`}
@@ -179,5 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   userTexts: { flex: 1, gap: 2 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: space[5] },
   version: { textAlign: 'center' },
 });

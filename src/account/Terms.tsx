@@ -24,8 +24,34 @@ export function staysOnSite(url: string, prefix: string): boolean {
 
 const PREFIX = allowedPrefix(WEB_SITE_URL);
 export const TERMS_URL = `${PREFIX}terms-and-condition`;
+export const PRIVACY_URL = `${PREFIX}privacy`;
 
 export default function Terms() {
+  return (
+    <SitePage
+      title="Terms and conditions"
+      uri={TERMS_URL}
+      failure="Couldn't load the terms. Check your connection."
+      testID="terms-page"
+    />
+  );
+}
+
+export function Privacy() {
+  return (
+    <SitePage
+      title="Privacy notice"
+      uri={PRIVACY_URL}
+      failure="Couldn't load the privacy notice. Check your connection."
+      testID="privacy-page"
+    />
+  );
+}
+
+type SitePageProps = { title: string; uri: string; failure: string; testID: string };
+
+/** One page of the service's site in the app's web view, which never leaves the site. */
+function SitePage({ title, uri, failure, testID }: SitePageProps) {
   const theme = useTheme();
   const { signedIn } = useAuth();
   const [failed, setFailed] = useState(false);
@@ -41,26 +67,26 @@ export default function Terms() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.bg }]}>
       <View style={styles.header}>
-        {/* Signed out, the home tab is out of reach: a terms page opened directly closes to sign-in. */}
-        <Header title="Terms and conditions" close fallback={signedIn ? '/' : '/sign-in'} />
+        {/* Signed out, the home tab is out of reach: a page opened directly closes to sign-in. */}
+        <Header title={title} close fallback={signedIn ? '/' : '/sign-in'} />
       </View>
       {failed ? (
         <EmptyState
           icon="alert"
-          title="Couldn't load the terms. Check your connection."
+          title={failure}
           action={<Button title="Try again" variant="secondary" size="sm" onPress={retry} />}
         />
       ) : (
         <View style={styles.fill}>
           <WebView
             key={loads}
-            uri={TERMS_URL}
+            uri={uri}
             onShouldStartLoad={(url) => staysOnSite(url, PREFIX)}
             onLoadStart={() => setLoading(true)}
             onLoadEnd={() => setLoading(false)}
             onError={() => setFailed(true)}
             style={[styles.fill, { backgroundColor: theme.bg }]}
-            testID="terms-page"
+            testID={testID}
           />
           {loading ? (
             <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: theme.bg }]}>

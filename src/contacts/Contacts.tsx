@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionTile } from '@/contacts/list/ActionTile';
 import { GroupsView } from '@/contacts/list/GroupsView';
+import { NewGroup } from '@/contacts/list/NewGroup';
 import { PeopleView } from '@/contacts/list/PeopleView';
 import { personParams } from '@/contacts/people';
 import { useOffline } from '@/service/offline';
@@ -73,7 +74,12 @@ export default function Contacts() {
       </View>
       <Segmented label="Show" options={VIEWS} value={view} onChange={setView} />
       {view === 'groups' ? (
-        <GroupsView groups={groups} onChoose={chooseGroup} />
+        <>
+          <View style={styles.newGroup}>
+            <NewGroup />
+          </View>
+          <GroupsView groups={groups} onChoose={chooseGroup} />
+        </>
       ) : (
         <>
           <SearchField
@@ -113,6 +119,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   tiles: { flexDirection: 'row', gap: space[3] },
   chosen: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  newGroup: { alignItems: 'flex-end' },
 });
 
 // The contacts screen's box lines its text up with the rows beneath.

@@ -15,6 +15,7 @@ import {
   picksNames,
   picksTitle,
 } from '@/contacts/import/texts';
+import { deleteCopy, useCopyDeletedWhenDone } from '@/platform/copiedFiles';
 import { pickDocument } from '@/platform/documentPicker';
 import { PhonebookSheet, type PickedContact } from '@/sending/PhonebookSheet';
 import { useAfterContactsChange } from '@/service/actions';
@@ -45,6 +46,7 @@ export default function ImportContacts() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picked, setPicked] = useState<PickedContact[]>([]);
   const [file, setFile] = useState<FilePart | null>(null);
+  useCopyDeletedWhenDone(file?.uri);
   const [choice, setChoice] = useState(NEW_GROUP);
   const [groupName, setGroupName] = useState('');
   const [result, setResult] = useState<string | null>(null);
@@ -93,6 +95,8 @@ export default function ImportContacts() {
     const outcome = await action.run(send);
     if (outcome.ok) {
       afterChange();
+      // The file is with the service now: its copy on the phone goes at once.
+      if (!phone) void deleteCopy(file?.uri);
       setResult(outcome.value);
     }
   };

@@ -116,3 +116,16 @@ export const encryptedStore: EncryptedStore = {
     currentKey = null;
   },
 };
+
+// The browser build has no app lock: its key is never kept behind a fingerprint.
+export async function storeKey(): Promise<string | null> {
+  return null;
+}
+
+export async function hideStoreKey(_key: string): Promise<void> {}
+
+export function releaseStoreKey(_key: string): void {}
+
+export async function showStoreKey(_key: string): Promise<void> {}
+
+export async function endStoreLock(): Promise<void> {}

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-// Items are readable only while the phone is unlocked and are never restored onto another device.
+// Items are encrypted with a Keystore key and never restored onto another device. The access class
+// only means something on iOS; Android reads them whenever the app runs.
 const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useCopyDeletedWhenDone } from '@/platform/copiedFiles';
 import { pickDocument } from '@/platform/documentPicker';
 import type { FilePart } from '@/service/bodies';
 import { Icon } from '@/ui/Icon';
@@ -46,6 +47,8 @@ export function useSenderIdForm(
     setForm((current) => ({ ...current, ...part }));
     onChanged(fieldsChangedBy(part));
   };
+  // The picked certificate's copy goes once it is uploaded (the form is reset or left) or replaced.
+  useCopyDeletedWhenDone(form.certificate?.uri);
 
   const pickCertificate = async () => {
     try {

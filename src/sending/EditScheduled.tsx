@@ -19,6 +19,7 @@ import { TextField } from '@/ui/TextField';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { DraftBanner } from './drafts/DraftBanner';
 import { idParam } from './editVoice/editVoiceForm';
 import { useEditScheduled } from './editScheduled/useEditScheduled';
 import { SOURCES } from './personalised/personalisedForm';
@@ -61,6 +62,7 @@ function EditScheduledForm({ record }: { record: ScheduledEdit }) {
       footer={<Button title="Save changes" loading={edit.saving} onPress={() => void edit.save()} />}
     >
       <Header title={TITLE} close />
+      <DraftBanner draft={edit.draft} />
       {edit.banner ? <Banner tone="danger">{edit.banner}</Banner> : null}
       <DateTimeField
         label="Send on"

@@ -17,6 +17,7 @@ import { Segmented } from '@/ui/Segmented';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { DraftBanner } from './drafts/DraftBanner';
 import { CurrentAudio } from './editVoice/CurrentAudio';
 import { firstNumbersLine, idParam } from './editVoice/editVoiceForm';
 import { useEditVoice } from './editVoice/useEditVoice';
@@ -76,6 +77,7 @@ function EditVoiceForm({ campaign }: { campaign: VoiceCampaignDetail }) {
       footer={<Button title="Save changes" loading={edit.saving} onPress={() => void edit.save()} />}
     >
       <Header title={TITLE} close />
+      <DraftBanner draft={edit.draft} />
       {edit.banner ? <Banner tone="danger">{edit.banner}</Banner> : null}
       <Txt v="subheading">{voiceTitle(campaign)}</Txt>
       <DateTimeField

@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
+import { SwitchMemoryProvider } from './drafts/switchMemory';
 import { PersonalisedComposer } from './send/PersonalisedComposer';
 import { groupParam, modeParam, type SendMode, type SentResult } from './send/sendRules';
 import { Sent } from './send/Sent';
@@ -24,6 +25,12 @@ export default function Send() {
 
   if (sent) return <Sent result={sent} onDone={close} />;
   const Composer = COMPOSERS[mode];
-  // Keyed by type: switching drops the old composer and everything typed in it.
-  return <Composer key={mode} setMode={setMode} initialGroup={initialGroup} onSent={setSent} />;
+  // Keyed by type; what each composer holds is kept for a switch back.
+  return (
+    <SwitchMemoryProvider setMode={setMode}>
+      {(switchMode) => (
+        <Composer key={mode} setMode={switchMode} initialGroup={initialGroup} onSent={setSent} />
+      )}
+    </SwitchMemoryProvider>
+  );
 }

@@ -15,15 +15,18 @@ export function confirmDiscard(): Promise<boolean> {
 
 /**
  * Asks "Discard this message?" before the screen is left (Close, the back button, a gesture) while
- * `unsaved` holds; "Keep editing" stays. A save that goes on to leave calls `release` first.
+ * `unsaved` holds; "Keep editing" stays, "Discard" calls `onDiscard`. A save that goes on to leave
+ * calls `release` first.
  */
-export function useDiscardGuard(unsaved: boolean): { release: () => void } {
+export function useDiscardGuard(unsaved: boolean, onDiscard?: () => void): { release: () => void } {
   const navigation = useNavigation();
+  const discarded = useRef(onDiscard);
   const unsavedNow = useRef(unsaved);
   const released = useRef(false);
   useEffect(() => {
     unsavedNow.current = unsaved;
-  }, [unsaved]);
+    discarded.current = onDiscard;
+  }, [unsaved, onDiscard]);
 
   useEffect(
     () =>
@@ -33,6 +36,7 @@ export function useDiscardGuard(unsaved: boolean): { release: () => void } {
         void confirmDiscard().then((discard) => {
           if (!discard) return;
           released.current = true;
+          discarded.current?.();
           navigation.dispatch(event.data.action);
         });
       }),

@@ -2,7 +2,8 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { api } from '@/service/api';
-import { invalidate, invalidations } from '@/service/keys';
+import { invalidate, invalidations, keys } from '@/service/keys';
+import type { Group, NewGroup } from '@/service/records';
 
 export type CampaignAction = 'pause' | 'resume' | 'cancel';
 export type CampaignActionInput = { id: number; action: CampaignAction };
@@ -32,6 +33,27 @@ function useInvalidation(prefixes: typeof invalidations.send) {
 /** Call after any successful send (SMS, voice, personalised). */
 export function useAfterSend(): () => void {
   return useInvalidation(invalidations.send);
+}
+
+/**
+ * Call after a group is added: it joins the cached list at once, in the list's order by name, so
+ * the groups view and the recipients pickers show it before the list is fetched again.
+ */
+export function useAfterGroupAdded(): (group: NewGroup) => void {
+  const client = useQueryClient();
+  return useCallback(
+    (group: NewGroup) => {
+      client.setQueryData<Group[]>(keys.groups, (list) =>
+        list
+          ? [...list.filter((g) => g.id !== group.id), { ...group, updated_at: null }].sort((a, b) =>
+              a.name.localeCompare(b.name),
+            )
+          : list,
+      );
+      invalidate(client, invalidations.contactsChange());
+    },
+    [client],
+  );
 }
 
 /** Call after a contact is added, changed or deleted, and after an import. */

@@ -1,10 +1,14 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { deleteAllCopies } from '@/platform/copiedFiles';
+import { endStoreLock } from '@/platform/encryptedStore';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { accountApi } from '@/service/account';
 import { ApiError } from '@/service/ApiError';
 import type { User } from '@/service/accountSchemas';
 import { readConnection } from '@/service/lifecycle';
+import { wipeDrafts } from '@/service/drafts';
+import { setLocalAccount } from '@/service/localAccount';
 import { dropCache, restoreCache, startCache } from '@/service/persistence';
 import { prefetchHome } from '@/service/queries';
 import { attemptJournal, openAccountJournal, wipeJournals } from '@/service/journal';
@@ -62,6 +66,8 @@ const signedOutListeners = new Set<() => void>();
 /** Local sign-out: drops all cached server data and every session item on the phone. */
 export async function clearSession(): Promise<void> {
   sessionEpoch += 1;
+  // At once: a form that closes after this writes no draft for the account that was signed in.
+  setLocalAccount(null);
   // The kept answers stop being written before the cache empties, so none is written again.
   const dropped = dropCache();
   queryClient.clear();
@@ -72,6 +78,12 @@ export async function clearSession(): Promise<void> {
     resetBiometrics(),
     dropped,
     wipeJournals(),
+    // Drafts go; saved messages are the account's own library and stay.
+    wipeDrafts(),
+    // The store's key leaves the lock with the token: readable again, or lost when never unlocked.
+    endStoreLock(),
+    // Nothing the user picked or recorded is left for the next account.
+    deleteAllCopies(),
   ]);
   for (const listener of signedOutListeners) listener();
 }
@@ -112,6 +124,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     const epoch = sessionEpoch;
+    // Copies of picked files and recordings belong to screens of the run that ended.
+    void deleteAllCopies();
     void Promise.allSettled([getToken(), getItem(USER_KEY)])
       .then(async ([tokenRead, userRead]) => {
         const token = tokenRead.status === 'fulfilled' ? tokenRead.value : null;
@@ -124,11 +138,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       .then(async (restored) => {
         // The screens open on what this account's last session kept, read before they are drawn.
         const { user } = restored;
-        if (restored.signedIn && user) {
+        if (restored.guarded && user) {
+          // Behind the lock the kept answers can't be read yet: the store's key is behind the
+          // fingerprint with the token, so they are put back once the lock opens.
+          void restoreCache(queryClient, user.id);
+          await readConnection();
+        } else if (restored.signedIn && user) {
           await Promise.all([restoreCache(queryClient, user.id), readConnection()]);
         } else {
           // What an earlier session kept is wiped without holding up the sign-in screen: the wipe
-          // is queued before anything a sign-in keeps, and the sign-in itself waits for it.
+          // is queued before anything a sign-in keeps, and the sign-in itself waits for it. A store
+          // left behind a lock that is gone starts afresh, which lets that wipe through.
+          void endStoreLock().catch(() => {});
           void dropCache();
         }
         if (!mounted) return;
@@ -158,6 +179,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Writes consult the journal of unknown attempts of the account signed in.
   const accountId = held.signedIn ? (held.user?.id ?? null) : null;
   useEffect(() => openAccountJournal(accountId), [accountId]);
+  useEffect(() => setLocalAccount(accountId), [accountId]);
   // Read once the first screen is up, so the first press needs no read before its request goes out.
   useEffect(() => {
     if (held.ready) attemptJournal().warm();

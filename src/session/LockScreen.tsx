@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNoScreenCapture } from '@/platform/screenCapture';
 import { initials } from '@/rules/format';
 import { useAuth } from '@/session/AuthProvider';
-import { unlockToken } from '@/service/token';
-import { biometricKind, biometricName, type BiometricKind } from '@/session/biometrics';
+import { biometricKind, biometricName, unlockApp, type BiometricKind } from '@/session/biometrics';
 import { FINGERPRINTS_CHANGED, setSignInNotice } from '@/session/signInNotice';
 import { Icon } from '@/ui/Icon';
 import { space, useTheme } from '@/ui/theme';
@@ -31,12 +30,13 @@ export default function LockScreen({ onUnlock }: LockScreenProps) {
     signOutRef.current = signOut;
   }, [onUnlock, signOut]);
 
-  // The unlock is the read of the token behind the fingerprint: its prompt is the only one.
+  // The unlock is the read of the token behind the fingerprint (or, on a phone with only a weak
+  // biometric, the phone's prompt): its prompt is the only one.
   const attempt = useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
     setFailed(false);
-    const outcome = await unlockToken('Unlock Corvan');
+    const outcome = await unlockApp('Unlock Corvan');
     asking.current = false;
     if (!shown.current) return;
     if (outcome === 'unlocked') unlockRef.current();

@@ -9,7 +9,7 @@ import { Button, LinkText } from '@/ui/Button';
 import { Header } from '@/ui/Header';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
-import { useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 import { useSecureScreen } from '@/ui/useSecureScreen';
 
@@ -138,7 +138,10 @@ export default function SignUp() {
         <Txt v="small" color={theme.inkMuted}>
           By creating an account you agree to Corvan&apos;s terms and conditions.
         </Txt>
-        <LinkText title="Read the terms" onPress={() => router.push('/terms')} style={styles.start} />
+        <View style={styles.links}>
+          <LinkText title="Read the terms" onPress={() => router.push('/terms')} />
+          <LinkText title="Privacy" onPress={() => router.push('/privacy')} />
+        </View>
       </View>
       <Button title="Create account" onPress={submit} loading={action.busy} />
       <OtherWayIn prompt="Already have an account?" link="Sign in" onPress={backToSignIn} />
@@ -148,5 +151,5 @@ export default function SignUp() {
 
 const styles = StyleSheet.create({
   heading: { gap: 6 },
-  start: { alignSelf: 'flex-start' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[5] },
 });

@@ -5,7 +5,16 @@ import {
   supportedBiometricMethods,
 } from '@/platform/biometrics';
 import { canGuardItems, deleteItem, getItem, setItem } from '@/platform/secureStore';
-import { dropGuardedToken, dropReadableToken, guardToken, unguardToken } from '@/service/token';
+import {
+  dropGuardedToken,
+  dropReadableToken,
+  guardToken,
+  lockIsPromptOnly,
+  unguardToken,
+  unlockByPrompt,
+  unlockToken,
+  type Unlocked,
+} from '@/service/token';
 
 export type BiometricKind = 'face' | 'fingerprint' | 'biometrics';
 
@@ -16,13 +25,14 @@ const OFFERED_KEY = 'corvan.biometricOffered';
 export const LARGE_SEND_THRESHOLD = 1000;
 
 /**
- * Which biometric the phone can use now; null when it has none, none enrolled, none strong enough
- * to keep the token behind (the lock would guard nothing), or the check fails.
+ * Which biometric the phone can use now; null when it has none, none enrolled, or the check fails.
+ * A phone whose only biometric is weak (most face unlock on low-cost phones) has a kind too: its
+ * lock is the phone's prompt alone, since it cannot keep the token behind that biometric.
  */
 export async function biometricKind(): Promise<BiometricKind | null> {
   try {
     const [hardware, enrolled] = await Promise.all([hasBiometricHardware(), hasBiometricEnrolled()]);
-    if (!hardware || !enrolled || !canGuardItems()) return null;
+    if (!hardware || !enrolled) return null;
     const methods = await supportedBiometricMethods();
     if (methods.includes('face')) return 'face';
     if (methods.includes('fingerprint')) return 'fingerprint';
@@ -44,10 +54,16 @@ export function biometricSettingName(_kind: BiometricKind | null): string {
 }
 
 /**
- * Turns "Biometric unlock" on: the token moves behind the fingerprint, and writing it there is the
- * one prompt. Gives false, with the setting left off, when the prompt is refused or cancelled.
+ * Turns "Biometric unlock" on. Where the phone can, the token and the store's key move behind the
+ * fingerprint, and writing them there is the one prompt; elsewhere the phone's prompt is asked and
+ * the lock is that prompt alone. Gives false, with the setting left off, when it is refused.
  */
 export async function turnOnBiometricLock(prompt: string): Promise<boolean> {
+  if (!canGuardItems()) {
+    if (!(await authenticate(prompt))) return false;
+    await setBiometricEnabled(true);
+    return true;
+  }
   if (!(await guardToken(prompt))) return false;
   try {
     await setBiometricEnabled(true);
@@ -60,11 +76,28 @@ export async function turnOnBiometricLock(prompt: string): Promise<boolean> {
   return true;
 }
 
-/** Turns "Biometric unlock" off: the token, released by the unlock, is readable again without a prompt. */
-export async function turnOffBiometricLock(): Promise<void> {
-  await unguardToken();
+/**
+ * Turns "Biometric unlock" off, which asks for the fingerprint as unlocking does: the token (and the
+ * store's key) are read from behind it and kept readable again. Gives false, with the setting left
+ * on, when the prompt is refused or cancelled.
+ */
+export async function turnOffBiometricLock(prompt: string): Promise<boolean> {
+  if (await lockIsPromptOnly()) {
+    if (!(await authenticate(prompt))) return false;
+  } else if (!(await unguardToken(prompt))) {
+    return false;
+  }
   await setBiometricEnabled(false);
   await dropGuardedToken().catch(() => {});
+  return true;
+}
+
+/** The lock's unlock: the read of what is behind the fingerprint, or the phone's prompt alone. */
+export async function unlockApp(prompt: string): Promise<Unlocked> {
+  if (!(await lockIsPromptOnly())) return unlockToken(prompt);
+  if (!(await authenticate(prompt))) return 'refused';
+  unlockByPrompt();
+  return 'unlocked';
 }
 
 /** Whether "Biometric unlock" is on; a failed read counts as off. */

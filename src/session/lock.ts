@@ -10,6 +10,21 @@ export type LockState = 'unknown' | 'locked' | 'unlocked';
 /** Time in the background after which the app locks again (strictly more). */
 export const RELOCK_AFTER_MS = 60000;
 
+/** A moment by two clocks: the wall clock, and one that only runs forward (`performance.now()`). */
+export type Moment = { wall: number; steady: number };
+
+export function momentNow(): Moment {
+  return { wall: Date.now(), steady: performance.now() };
+}
+
+/**
+ * Time away, which turning the phone's clock back cannot shorten: the steady clock counts it, but may
+ * stand still while the phone sleeps, so the wall clock counts when it says longer.
+ */
+export function timeAway(from: Moment, to: Moment): number {
+  return Math.max(to.steady - from.steady, to.wall - from.wall);
+}
+
 /**
  * The app lock held by the root. `lock` is the effective state: always "unlocked" while
  * signed out; while signed in, "unknown" until the stored setting has been read.
@@ -22,7 +37,7 @@ export function useAppLock(session: { ready: boolean; signedIn: boolean }): {
   const [held, setHeld] = useState<LockState>('unknown');
   const active = ready && signedIn;
   const signedInNow = useRef(active);
-  const backgroundAt = useRef<number | null>(null);
+  const backgroundAt = useRef<Moment | null>(null);
 
   // Signed out nothing is locked, and a sign-in opens unlocked: the person just gave their password,
   // and the lock of the session that ended is never inherited. The setting is still read below.
@@ -45,14 +60,14 @@ export function useAppLock(session: { ready: boolean; signedIn: boolean }): {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') {
-        backgroundAt.current = Date.now();
+        backgroundAt.current = momentNow();
         return;
       }
       if (state !== 'active') return;
       const since = backgroundAt.current;
       if (since === null || !signedInNow.current) return;
       backgroundAt.current = null;
-      if (Date.now() - since <= RELOCK_AFTER_MS) return;
+      if (timeAway(since, momentNow()) <= RELOCK_AFTER_MS) return;
       biometricEnabled().then((on) => {
         if (!on || !signedInNow.current) return;
         // Locked again: the token leaves memory until the fingerprint releases it once more.

@@ -58,6 +58,7 @@ export function Root() {
             <Stack.Screen name="(auth)" />
           </Stack.Protected>
           <Stack.Screen name="terms" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="privacy" options={{ presentation: 'modal' }} />
         </Stack>
       </View>
       {locked ? <LockScreen onUnlock={unlock} /> : null}

@@ -7,6 +7,7 @@ export const screens = later<typeof Screens>(() => import('./signedInScreens'));
 
 export const Account = laterScreen(screens, 'Account');
 export const ChangePassword = laterScreen(screens, 'ChangePassword');
+export const SavedMessages = laterScreen(screens, 'SavedMessages');
 export const Support = laterScreen(screens, 'Support');
 export const ContactForm = laterScreen(screens, 'ContactForm');
 export const Contacts = laterScreen(screens, 'Contacts');

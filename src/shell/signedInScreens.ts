@@ -9,6 +9,9 @@ export const Account = whenDrawn<typeof import('@/account/Account')>(() => requi
 export const ChangePassword = whenDrawn<typeof import('@/account/ChangePassword')>(() =>
   require('@/account/ChangePassword'),
 );
+export const SavedMessages = whenDrawn<typeof import('@/account/SavedMessages')>(() =>
+  require('@/account/SavedMessages'),
+);
 export const Support = whenDrawn<typeof import('@/account/Support')>(() => require('@/account/Support'));
 export const ContactForm = whenDrawn<typeof import('@/contacts/ContactForm')>(() =>
   require('@/contacts/ContactForm'),

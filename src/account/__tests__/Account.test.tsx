@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import Account from '@/account/Account';
 import { confirm } from '@/platform/dialogs';
+import { openUrl } from '@/platform/links';
+import { hideStoreKey, storeKeyHidden } from '@/platform/__tests__/encryptedStoreDouble';
 import type { User } from '@/service/accountSchemas';
 import { darkPalette, lightPalette, setThemeChoice } from '@/ui/theme';
 
@@ -16,8 +18,10 @@ jest.mock('@/platform/buildSettings', () => ({
   APP_VERSION: '1.4.2',
   BUILD_VERSION: '1.4.0',
   CONFIG_VERSION: '1.4.0',
+  SUPPORT_EMAIL: 'help@corvan.test',
 }));
 jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
+jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
 
 const auth = jest.mocked(LocalAuthentication);
 const askedToConfirm = jest.mocked(confirm);
@@ -143,11 +147,13 @@ describe('Account biometric setting', () => {
     expect(screen.getByText('Opens the app and confirms large sends and top-ups')).toBeTruthy();
   });
 
+  const guardedItem = JSON.stringify({ token: 'tok-1', storeKey: 'double-store-key' });
+
   it.each([
     ['confirmed', 'on', true, true, 'on'],
     ['cancelled', 'off', false, false, undefined],
   ])(
-    'turning on puts the token behind the fingerprint, one prompt; %s, the switch ends %s',
+    'turning on puts the token and the store key behind the fingerprint, one prompt; %s, the switch ends %s',
     async (_case, _end, passed, on, stored) => {
       secure.__authenticate.mockResolvedValue(passed);
       await openAccount();
@@ -159,25 +165,143 @@ describe('Account biometric setting', () => {
       expect((await bioSwitch()).props.on).toBe(on);
       expect(store.get('corvan.biometric')).toBe(stored);
       expect(secure.__guarded.has('corvan.guardedToken')).toBe(on);
-      expect(store.get(on ? 'corvan.guardedToken' : 'corvan.token')).toBe('tok-1');
+      expect(store.get(on ? 'corvan.guardedToken' : 'corvan.token')).toBe(on ? guardedItem : 'tok-1');
       expect(store.has(on ? 'corvan.token' : 'corvan.guardedToken')).toBe(false);
+      expect(storeKeyHidden()).toBe(on);
     },
   );
 
-  it('turning off asks nothing, forgets the setting and keeps the token readable again', async () => {
-    store.set('corvan.biometric', 'on');
-    secure.__setGuarded('corvan.guardedToken', 'tok-1');
-    await openAccount();
-    await waitFor(async () => expect((await bioSwitch()).props.on).toBe(true));
-    await act(async () => {
-      fireEvent(await bioSwitch(), 'valueChange', false);
+  it.each([
+    ['confirmed', true, false],
+    ['cancelled', false, true],
+  ])(
+    'turning off asks the fingerprint, reading the token as unlocking does; %s, the switch ends on: %p',
+    async (_case, passed, staysOn) => {
+      store.set('corvan.biometric', 'on');
+      secure.__setGuarded('corvan.guardedToken', guardedItem);
+      await hideStoreKey('double-store-key');
+      await openAccount();
+      await waitFor(async () => expect((await bioSwitch()).props.on).toBe(true));
+      // Unlocked, as the lock left it: the token in memory only.
+      store.delete('corvan.token');
+      secure.__authenticate.mockResolvedValue(passed);
+      await act(async () => {
+        fireEvent(await bioSwitch(), 'valueChange', false);
+      });
+      expect(secure.__authenticate.mock.calls).toEqual([['Turn off fingerprint']]);
+      expect(auth.authenticateAsync).not.toHaveBeenCalled();
+      expect((await bioSwitch()).props.on).toBe(staysOn);
+      expect(store.get('corvan.biometric')).toBe(staysOn ? 'on' : undefined);
+      expect(store.get('corvan.guardedToken')).toBe(staysOn ? guardedItem : undefined);
+      expect(store.get('corvan.token')).toBe(staysOn ? undefined : 'tok-1');
+      expect(storeKeyHidden()).toBe(staysOn);
+    },
+  );
+
+  describe('on a phone whose only biometric is weak', () => {
+    beforeEach(() => secure.canUseBiometricAuthentication.mockReturnValue(false));
+
+    it.each([
+      ['on', 'Turn on fingerprint', null, 'on'],
+      ['off', 'Turn off fingerprint', 'on', undefined],
+    ] as const)(
+      "turning %s asks the phone's own prompt, its PIN allowed, and keeps the token readable",
+      async (_way, prompt, before, after) => {
+        if (before) store.set('corvan.biometric', before);
+        await openAccount();
+        await waitFor(async () => expect((await bioSwitch()).props.on).toBe(before === 'on'));
+        await act(async () => {
+          fireEvent(await bioSwitch(), 'valueChange', before !== 'on');
+        });
+        expect(auth.authenticateAsync).toHaveBeenCalledWith(
+          expect.objectContaining({ promptMessage: prompt, disableDeviceFallback: false }),
+        );
+        expect(secure.__authenticate).not.toHaveBeenCalled();
+        expect((await bioSwitch()).props.on).toBe(after === 'on');
+        expect(store.get('corvan.biometric')).toBe(after);
+        expect(store.get('corvan.token')).toBe('tok-1');
+        expect(store.has('corvan.guardedToken')).toBe(false);
+      },
+    );
+
+    it('a cancelled prompt leaves the lock on', async () => {
+      store.set('corvan.biometric', 'on');
+      auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+      await openAccount();
+      await waitFor(async () => expect((await bioSwitch()).props.on).toBe(true));
+      await act(async () => {
+        fireEvent(await bioSwitch(), 'valueChange', false);
+      });
+      expect((await bioSwitch()).props.on).toBe(true);
+      expect(store.get('corvan.biometric')).toBe('on');
     });
-    expect(auth.authenticateAsync).not.toHaveBeenCalled();
-    expect(secure.__authenticate).not.toHaveBeenCalled();
-    expect((await bioSwitch()).props.on).toBe(false);
-    expect(store.has('corvan.biometric')).toBe(false);
-    expect(store.has('corvan.guardedToken')).toBe(false);
-    expect(store.get('corvan.token')).toBe('tok-1');
+  });
+});
+
+describe('Account: leaving the account', () => {
+  const deletion = {
+    title: 'Delete your account?',
+    message:
+      'Corvan deletes your account and its data when you ask. Send the email that opens next to ask for it.',
+    cancelLabel: 'Cancel',
+    confirmLabel: 'Write email',
+  };
+
+  async function pressDelete() {
+    await act(async () => {
+      fireEvent.press(
+        await screen.findByRole('button', {
+          name: 'Delete my account, We delete your account and its data when you ask',
+        }),
+      );
+    });
+  }
+
+  it.each([
+    [
+      'the service names its support address',
+      { email: 'care@corvan.test', phone: '233302000000', whatsapp: '' },
+      'care@corvan.test',
+    ],
+    ['the service answers nothing', null, 'help@corvan.test'],
+  ])(
+    '"Delete my account" explains, then opens an e-mail asking for it, naming the account (%s)',
+    async (_case, contacts, to) => {
+      if (contacts) answer('GET /support', { status: 200, body: { data: contacts } });
+      else answer('GET /support', { status: 500, body: { message: 'Down' } });
+      askedToConfirm.mockResolvedValue(true);
+      await openAccount();
+      if (contacts) await waitFor(() => expect(sentTo('GET /support')).toHaveLength(1));
+      await act(async () => {});
+      await pressDelete();
+      expect(askedToConfirm).toHaveBeenCalledWith(deletion);
+      const body = encodeURIComponent(
+        'Please delete my Corvan account and its data.\n\nAccount: ama@corvan.test\n',
+      );
+      expect(jest.mocked(openUrl).mock.calls).toEqual([
+        [`mailto:${to}?subject=Delete%20my%20Corvan%20account%3A%20ama%40corvan.test&body=${body}`],
+      ]);
+    },
+  );
+
+  it('"Cancel" in the deletion dialog opens nothing', async () => {
+    askedToConfirm.mockResolvedValue(false);
+    await openAccount();
+    await pressDelete();
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Terms', 'Terms page'],
+    ['Privacy', 'Privacy page'],
+  ])('"%s" opens the service\'s page', async (link, shown) => {
+    renderSignedIn('/account', {
+      account: Account,
+      terms: () => <Text>Terms page</Text>,
+      privacy: () => <Text>Privacy page</Text>,
+    });
+    fireEvent.press(await screen.findByRole('link', { name: link }));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@ import { Redirect, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import Terms, { allowedPrefix, staysOnSite, TERMS_URL } from '@/account/Terms';
+import Terms, { allowedPrefix, Privacy, PRIVACY_URL, staysOnSite, TERMS_URL } from '@/account/Terms';
 import { AuthProvider } from '@/session/AuthProvider';
 import SignUp from '@/session/SignUp';
 
@@ -63,6 +63,24 @@ describe('Terms', () => {
     expect(view.onShouldStartLoadWithRequest({ url: 'https://twitter.com/corvan' })).toBe(false);
   });
 
+  it('loads the privacy notice in the same view, on the same site only', async () => {
+    renderRouter({ index: Privacy }, { initialUrl: '/', wrapper: AuthProvider });
+    await settleFrames();
+    expect(screen.getByRole('header', { name: 'Privacy notice' })).toBeTruthy();
+    const view = latest();
+    expect(PRIVACY_URL).toBe('https://www.corvan.test/privacy');
+    expect(view.source).toEqual({ uri: PRIVACY_URL });
+    expect(view.onShouldStartLoadWithRequest({ url: 'https://www.corvan.test/terms-and-condition' })).toBe(
+      true,
+    );
+    expect(view.onShouldStartLoadWithRequest({ url: 'https://tracker.example/pixel' })).toBe(false);
+    act(() => {
+      view.onError();
+      view.onLoadEnd();
+    });
+    expect(screen.getByText("Couldn't load the privacy notice. Check your connection.")).toBeTruthy();
+  });
+
   it('covers the view with a spinner while a page loads', async () => {
     await openTerms();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -89,19 +107,27 @@ describe('Terms', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
-  it('opens from the sign-up form and closes back to it with what was typed', async () => {
+  it.each([
+    ['Read the terms', 'Terms and conditions'],
+    ['Privacy', 'Privacy notice'],
+  ])('"%s" opens from the sign-up form and closes back to it with what was typed', async (link, title) => {
     renderRouter(
-      { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'sign-up': SignUp, terms: Terms },
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'sign-up': SignUp,
+        terms: Terms,
+        privacy: Privacy,
+      },
       { initialUrl: '/sign-up', wrapper: AuthProvider },
     );
     await settleFrames();
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ama Mensah');
     expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
-    fireEvent.press(screen.getByText('Read the terms'));
-    expect(screen.getByRole('header', { name: 'Terms and conditions' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('header', { name: 'Terms and conditions' })).toBeNull();
+    expect(screen.queryByRole('header', { name: title })).toBeNull();
     expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
   });
 

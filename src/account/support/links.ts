@@ -17,6 +17,7 @@ export function supportContacts(answer: Support | undefined, fallback: Support):
 }
 
 export const HELP_SUBJECT = 'Corvan app help';
+export const DELETE_SUBJECT = 'Delete my Corvan account';
 export const REPORT_SUBJECT = 'Problem report from the Corvan app';
 
 export function whatsappLink(chatUrl: string, whatsapp: string): string {
@@ -29,6 +30,13 @@ export function callLink(phone: string): string {
 
 export function emailLink(email: string): string {
   return `mailto:${email}?subject=${encodeURIComponent(HELP_SUBJECT)}`;
+}
+
+/** The request to delete the account, naming it in the subject so the team can find it. */
+export function deleteAccountLink(email: string, accountEmail: string | null | undefined): string {
+  const subject = accountEmail ? `${DELETE_SUBJECT}: ${accountEmail}` : DELETE_SUBJECT;
+  const body = `Please delete my Corvan account and its data.\n\nAccount: ${accountEmail ?? ''}\n`;
+  return `mailto:${email}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
 /** The problem report, with the signed-in account on its first line. */

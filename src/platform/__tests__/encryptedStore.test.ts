@@ -99,4 +99,60 @@ describe('the encrypted store on the phone', () => {
     expect(counts.size).toBe(64);
     expect(new Set(counts.values())).toEqual(new Set([4]));
   });
+
+  describe('with its key behind the fingerprint (the app lock on)', () => {
+    /** A store with one entry whose key the lock took: the readable copy is gone. */
+    async function lockedAway(): Promise<string> {
+      const seam = restart();
+      await seam.encryptedStore.set('journal', 'kept');
+      const key = (await seam.storeKey()) ?? '';
+      await seam.hideStoreKey(key);
+      return key;
+    }
+
+    it('keeps no readable key, and after a restart opens only once the unlock hands it over', async () => {
+      const key = await lockedAway();
+      expect(secureItems().has('corvan.data-key')).toBe(false);
+      const seam = restart();
+      let read: string | undefined | null = null;
+      void seam.encryptedStore.get('journal').then((value) => (read = value));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(read).toBeNull();
+      expect(createSpy).toHaveBeenCalledTimes(1);
+      seam.releaseStoreKey(key);
+      await waitForValue(() => read);
+      expect(read).toBe('kept');
+    });
+
+    it.each([
+      ['before the unlock', undefined, false],
+      ['after the unlock', 'kept', true],
+    ])(
+      'a sign-out %s leaves a store that opens with no prompt, holding %p',
+      async (_case, after, unlocked) => {
+        const key = await lockedAway();
+        const seam = restart();
+        const waiting = seam.encryptedStore.get('journal');
+        if (unlocked) seam.releaseStoreKey(key);
+        await seam.endStoreLock();
+        await expect(waiting).resolves.toBe(after);
+        expect(secureItems().get('corvan.data-key')).toMatch(/^[A-Za-z0-9_-]{32}$/);
+        await expect(restart().encryptedStore.get('journal')).resolves.toBe(after);
+      },
+    );
+
+    it('turning the lock off makes the key readable again', async () => {
+      const key = await lockedAway();
+      const seam = restart();
+      await seam.showStoreKey(key);
+      expect(secureItems().get('corvan.data-key')).toBe(key);
+      await expect(restart().encryptedStore.get('journal')).resolves.toBe('kept');
+    });
+  });
 });
+
+async function waitForValue(read: () => unknown): Promise<void> {
+  for (let turn = 0; turn < 50 && read() === null; turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

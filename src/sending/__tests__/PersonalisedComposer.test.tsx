@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { failure, fakeService, ok, type Answer, type Call } from '@/contacts/__tests__/fakeService';
 import { promptBiometric } from '@/platform/biometrics';
+import { __files } from '@/platform/__tests__/fileSystemDouble';
 import { pickDocument } from '@/platform/documentPicker';
 import Send from '@/sending/Send';
 import { keys } from '@/service/keys';
@@ -336,6 +337,46 @@ describe('sending', () => {
     expect(service.calls(FIELDS)).toHaveLength(2);
     expect(jest.mocked(promptBiometric).mock.calls).toEqual([['Send 1,600 messages', 'Cancel']]);
     expect(service.calls(SEND)).toHaveLength(1);
+  });
+
+  it('a spreadsheet whose rows could not be read asks the fingerprint, however many it holds', async () => {
+    await SecureStore.setItemAsync('corvan.biometric', 'on');
+    jest.mocked(promptBiometric).mockResolvedValueOnce(false);
+    const service = openSend('/send?mode=personalised', { status: 500, body: { message: 'Down' } });
+    await wait();
+    fileTab();
+    await pickCsv();
+    typeMessage('Hi {Name}');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await wait();
+    expect(jest.mocked(promptBiometric).mock.calls).toEqual([['Send these messages', 'Cancel']]);
+    expect(service.calls(SEND)).toHaveLength(0);
+  });
+
+  it.each([
+    ['once the send went through', true],
+    ['once another is picked in its place', false],
+  ])("the spreadsheet's copy on the phone is deleted %s", async (_case, sends) => {
+    const copy = { ...CSV, uri: 'file:///cache/DocumentPicker/9a.csv' };
+    const other = { ...CSV, uri: 'file:///cache/DocumentPicker/9b.csv' };
+    __files.add(copy.uri);
+    __files.add(other.uri);
+    openSend();
+    await wait();
+    fileTab();
+    await pickCsv(copy);
+    typeMessage('Hi {Name}');
+    expect(__files.has(copy.uri)).toBe(true);
+    if (sends) {
+      fireEvent.press(screen.getByRole('button', { name: /^Send( [\d,]+ messages)?$/ }));
+      await wait();
+      expect(screen.getByText(/Follow progress in Messages/)).toBeTruthy();
+    } else {
+      jest.mocked(pickDocument).mockResolvedValueOnce(other);
+      fireEvent.press(screen.getByRole('link', { name: 'Change' }));
+      await wait();
+    }
+    expect([...__files]).toEqual([other.uri]);
   });
 
   it('a spreadsheet still being read is waited for, and the phone column it names is sent', async () => {

@@ -122,16 +122,37 @@ describe('Send screen', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('switching type discards what was typed; the same type keeps it', async () => {
+  it('switching type keeps what each composer holds, and coming back finds it as it was left', async () => {
     openSend();
     await wait();
     typeMessage('Hello');
+    numbersTab();
+    typeNumbers('0241234567');
     fireEvent.press(screen.getByRole('tab', { name: 'SMS' }));
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hello');
     fireEvent.press(screen.getByRole('tab', { name: 'Voice' }));
+    await wait();
+    fireEvent.press(screen.getByRole('tab', { name: 'Type text' }));
+    fireEvent.changeText(screen.getByLabelText('What the call says'), 'Shop opens at 9');
     fireEvent.press(screen.getByRole('tab', { name: 'SMS' }));
     await wait();
-    expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Hello');
+    expect(screen.getByLabelText('Phone numbers')).toHaveDisplayValue('0241234567');
+    fireEvent.press(screen.getByRole('tab', { name: 'Voice' }));
+    await wait();
+    expect(screen.getByLabelText('What the call says')).toHaveDisplayValue('Shop opens at 9');
+  });
+
+  it('carries the Sender ID and the chosen groups between SMS and Personalised', async () => {
+    openSend('/send?group=3');
+    await wait();
+    fireEvent.press(screen.getByRole('button', { name: 'Sender ID: ADOMTRADE' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'ADOMSALES' }));
+    addGroup('Staff');
+    fireEvent.press(screen.getByRole('tab', { name: 'Personalised' }));
+    await wait();
+    expect(screen.getByRole('button', { name: 'Sender ID: ADOMSALES' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Contact groups: 2 selected' })).toBeTruthy();
   });
 
   it.each<[string, Answer, string, string, string]>([
@@ -432,6 +453,29 @@ describe('a press checks the quote of what is sent', () => {
     expect(jest.mocked(promptBiometric).mock.calls).toEqual([['Send to 1,600 people', 'Cancel']]);
     expect(screen.getByText('Sending to 1,600 people. Follow progress in Messages.')).toBeTruthy();
   });
+
+  it.each<[string, () => void, string]>([
+    [
+      'three typed numbers',
+      () => (numbersTab(), typeNumbers('0241234567, 0201234567, 0551234567')),
+      'Send to 3 people',
+    ],
+    ['a group of 600', () => undefined, 'Send to 600 people'],
+  ])(
+    'a quote that fails leaves the cost unknown: %s ask the fingerprint however few they are',
+    async (_case, choose, prompt) => {
+      await SecureStore.setItemAsync('corvan.biometric', 'on');
+      jest.mocked(promptBiometric).mockResolvedValueOnce(false);
+      const service = openSend('/send?group=3', { quote: { status: 500, body: null } });
+      choose();
+      typeMessage('Hello');
+      await wait(500);
+      await pressSend(/^Send to/);
+      expect(jest.mocked(promptBiometric).mock.calls).toEqual([[prompt, 'Cancel']]);
+      // Refused: nothing goes out.
+      expect(service.calls('POST /send/sms')).toHaveLength(0);
+    },
+  );
 
   it.each<[string, boolean]>([
     ['a quote that has come is used with no further call', false],

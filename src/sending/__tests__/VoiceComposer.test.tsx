@@ -278,18 +278,43 @@ describe('voice composer sending', () => {
     expect(screen.getByLabelText('What the call says')).toHaveDisplayValue('Hello');
   });
 
-  it.each<[string, number, boolean]>([
-    ['1000 people are called without confirmation', 1000, false],
-    ['1001 people are confirmed first', 1001, true],
-  ])('%s', async (_, people, asks) => {
+  // The message as the press finds it: its cost is known only from a clip whose length was read.
+  const messages = {
+    'a clip of 10 s': async () => {
+      await upload();
+      const { setPlayer } = jest.requireActual('./fakeAudio') as typeof import('./fakeAudio');
+      act(() => setPlayer(SONG.uri, { loaded: true, duration: 9.2 }));
+    },
+    'a clip whose length could not be read': () => upload(),
+    'a text (its length is not known before it is spoken)': async () => {
+      tab('Type text');
+      typeText('Hi');
+    },
+  };
+
+  it.each<[string, keyof typeof messages, number, string | null]>([
+    ['1000 people with a known cost are called without confirmation', 'a clip of 10 s', 1000, null],
+    ['1001 people are confirmed first', 'a clip of 10 s', 1001, 'Call 1,001 people'],
+    [
+      '3 people at a cost not known are confirmed',
+      'a clip whose length could not be read',
+      3,
+      'Call 3 people',
+    ],
+    [
+      '3 people called with a text are confirmed',
+      'a text (its length is not known before it is spoken)',
+      3,
+      'Call 3 people',
+    ],
+  ])('with the lock on, %s', async (_, message, people, asked) => {
     await SecureStore.setItemAsync('corvan.biometric', 'on');
     const service = openVoice();
     await wait();
-    tab('Type text');
-    typeText('Hi');
+    await messages[message]();
     typeNumbers(Array.from({ length: people }, (_, i) => `024${String(1000000 + i)}`).join(','));
     await call();
-    expect(jest.mocked(promptBiometric).mock.calls).toEqual(asks ? [['Call 1,001 people', 'Cancel']] : []);
+    expect(jest.mocked(promptBiometric).mock.calls).toEqual(asked ? [[asked, 'Cancel']] : []);
     expect(service.calls('POST /send/voice')).toHaveLength(1);
   });
 

@@ -9,6 +9,14 @@ import type { ScheduledEdit } from '@/service/records';
 import { useSenderIds } from '@/service/queries';
 import { useAction } from '@/service/useAction';
 
+import {
+  readScheduledEditDraft,
+  scheduledEditForm,
+  scheduledEditKept,
+  scheduledEditLeftOut,
+  scheduledEditSlot,
+} from '../drafts/forms';
+import { useDraft } from '../drafts/useDraft';
 import type { SheetSource } from '../personalised/personalisedForm';
 import { useDiscardGuard } from '../useDiscardGuard';
 import { pickSpreadsheet } from '../pickSpreadsheet';
@@ -31,7 +39,23 @@ export function useEditScheduled(record: ScheduledEdit) {
   const form = { sender, message, sendTime, source, groupIds, file };
   const body = editBody(form, record.personalised);
   const counts = smsSegments(message);
-  const guard = useDiscardGuard(message !== record.message);
+  const typed = message !== record.message;
+  const draft = useDraft({
+    slot: scheduledEditSlot(record.id),
+    value: scheduledEditKept(form, typed),
+    read: readScheduledEditDraft,
+    leftOut: scheduledEditLeftOut,
+    fill: (kept) => {
+      const back = scheduledEditForm(kept, start);
+      setSender(back.sender);
+      setMessage(back.message);
+      setSendTime(back.sendTime);
+      setSource(back.source);
+      setGroupIds([...back.groupIds]);
+      setFile(null);
+    },
+  });
+  const guard = useDiscardGuard(typed, draft.drop);
 
   const chooseFile = async () => {
     let picked: FilePart | null;
@@ -54,6 +78,7 @@ export function useEditScheduled(record: ScheduledEdit) {
     const outcome = await action.run(() => api.updateScheduled(record.id, body));
     if (!outcome.ok) return;
     const id = outcome.value.data.id;
+    draft.drop();
     afterEdit();
     guard.release();
     // Close the editor, then put the campaign's detail where the screen beneath it was.
@@ -76,5 +101,6 @@ export function useEditScheduled(record: ScheduledEdit) {
     banner: action.banner,
     saving: action.busy,
     save,
+    draft,
   };
 }

@@ -7,8 +7,16 @@ import type { VoiceCampaignDetail } from '@/service/records';
 import { useVoiceOptions } from '@/service/queries';
 import { useAction } from '@/service/useAction';
 
+import {
+  draftDate,
+  readVoiceEditDraft,
+  voiceEditKept,
+  voiceEditSlot,
+  voiceEditTyped,
+  clipLeftOut,
+} from '../drafts/forms';
+import { useDraft } from '../drafts/useDraft';
 import type { Audience } from '../Recipients';
-import { anyTyped } from '../send/sendRules';
 import { callingHours } from '../send/voiceForm';
 import { useDiscardGuard } from '../useDiscardGuard';
 import { useVoiceMessage } from '../VoiceMessage';
@@ -41,10 +49,24 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
     numbers,
   };
   const body = editBody(form);
-  const guard = useDiscardGuard(
-    (audio === 'replace' && (form.clip !== null || anyTyped(form.text))) ||
-      (recipients === 'change' && anyTyped(numbers)),
-  );
+  const draft = useDraft({
+    slot: voiceEditSlot(campaign.id),
+    value: voiceEditKept(form),
+    read: readVoiceEditDraft,
+    leftOut: clipLeftOut,
+    fill: (kept) => {
+      setCallTime(draftDate(kept.callTime, () => callTime));
+      setAudio(kept.audio);
+      message.props.onSource(kept.source);
+      message.props.onText(kept.text);
+      message.props.onVoice(kept.voice);
+      setRecipients(kept.recipients);
+      setAudience(kept.audience);
+      setGroupIds([...kept.groupIds]);
+      setNumbers(kept.numbers);
+    },
+  });
+  const guard = useDiscardGuard(voiceEditTyped(form), draft.drop);
 
   const save = async () => {
     if (action.busy) return;
@@ -56,6 +78,7 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
     const outcome = await action.run(() => api.updateVoice(campaign.id, body));
     if (!outcome.ok) return;
     const id = outcome.value.data.voice_campaign_id;
+    draft.drop();
     afterEdit(id);
     guard.release();
     // Close the editor, then put the call's report where the screen beneath it was.
@@ -77,5 +100,6 @@ export function useEditVoice(campaign: VoiceCampaignDetail) {
     banner: action.banner,
     saving: action.busy,
     save,
+    draft,
   };
 }

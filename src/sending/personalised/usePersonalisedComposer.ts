@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { people as peopleText, plural, smsSegments } from '@/rules';
+import { useCopyDeletedWhenDone } from '@/platform/copiedFiles';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import type { FilePart, PersonalisedSource } from '@/service/bodies';
@@ -9,13 +10,23 @@ import type { PersonalisedFields } from '@/service/records';
 import { useMessageGoesOnChange } from '@/service/useMessageGoesOnChange';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
-import { nextHour } from '@/ui/nextHour';
 
+import { readPersonalisedDraft } from '../drafts/forms';
+import {
+  carriedFrom,
+  personalisedState,
+  personalisedKept,
+  personalisedLeftOut,
+  personalisedStart,
+  type PersonalisedState,
+} from '../drafts/forms';
+import { useSwitchMemory } from '../drafts/switchMemory';
+import { useDraft } from '../drafts/useDraft';
 import { pickSpreadsheet } from '../pickSpreadsheet';
 import { useNewestAnswer } from '../send/newestAnswer';
 import { useNoSenderMessage, useSender } from '../send/SenderField';
-import { failure, SEND_FALLBACK, type SentResult } from '../send/sendRules';
-import { groupPeople } from '../send/smsForm';
+import { asksLargeSend, failure, SEND_FALLBACK, type SentResult } from '../send/sendRules';
+import { knownGroupPeople } from '../send/smsForm';
 import {
   insertableFields,
   insertField,
@@ -35,16 +46,20 @@ const sourceKey = (input: PersonalisedSource) => JSON.stringify(input);
 const fieldsOf = (input: PersonalisedSource) => async () => (await api.personalisedFields(input)).data;
 
 export function usePersonalisedComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const [chosenSender, setSender] = useState<string | null>(null);
-  const [source, setSource] = useState<SheetSource>('groups');
-  const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
-  const [file, setFile] = useState<FilePart | null>(null);
+  const memory = useSwitchMemory<PersonalisedState>('personalised');
+  const [start] = useState(() => personalisedStart(memory, initialGroup));
+  const [chosenSender, setSender] = useState<string | null>(start.sender);
+  const [source, setSource] = useState<SheetSource>(start.source);
+  const [groupIds, setGroupIds] = useState<number[]>(start.groupIds);
+  const [file, setFile] = useState<FilePart | null>(start.file);
+  // The spreadsheet's copy is deleted once another is picked, or once the composer goes (sent or left).
+  useCopyDeletedWhenDone(file?.uri);
   const [info, setInfo] = useState<PersonalisedFields | null>(null);
   const [phoneField, setPhoneField] = useState<string | null>(null);
   const [reading, setReading] = useState(false);
-  const [message, setMessage] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [sendTime, setSendTime] = useState(() => nextHour());
+  const [message, setMessage] = useState(start.message);
+  const [scheduleOn, setScheduleOn] = useState(start.scheduleOn);
+  const [sendTime, setSendTime] = useState(start.sendTime);
 
   const sender = useSender(chosenSender);
   const noSender = useNoSenderMessage();
@@ -88,16 +103,57 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     });
   };
 
-  // Opened from a group: learn its fields at once, quietly; a failure shows nothing.
-  useEffect(() => {
-    if (initialGroup === null) return;
-    const input = { group_ids: [initialGroup] };
+  // Opened with groups (the route's, or carried or kept): learn their fields at once, quietly; a
+  // failure shows nothing.
+  const openWith = (input: PersonalisedSource) => {
     void reads.ask(sourceKey(input), fieldsOf(input), (answered) => {
       if (answered.ok) learn(answered.value);
     });
-    // Only the route's group, once.
+  };
+  useEffect(() => {
+    if (start.source === 'groups' && start.groupIds.length > 0) openWith({ group_ids: start.groupIds });
+    else if (start.source === 'file' && start.file) openWith({ file: start.file });
+    // Only what the composer opened with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const fields: PersonalisedState = {
+    sender: chosenSender,
+    source,
+    groupIds,
+    file,
+    message,
+    scheduleOn,
+    sendTime,
+  };
+  const draft = useDraft({
+    slot: 'personalised',
+    value: personalisedKept(fields),
+    read: readPersonalisedDraft,
+    leftOut: personalisedLeftOut,
+    fill: (kept) => {
+      const back = personalisedState(kept);
+      forgetReads();
+      setInfo(null);
+      setReading(false);
+      setSender(back.sender);
+      setSource(back.source);
+      setGroupIds(back.groupIds);
+      setFile(null);
+      setMessage(back.message);
+      setScheduleOn(back.scheduleOn);
+      setSendTime(back.sendTime);
+      if (back.source === 'groups' && back.groupIds.length > 0) openWith({ group_ids: back.groupIds });
+    },
+    restored: memory.held !== undefined,
+    resumeAtOnce: memory.resume,
+    elsewhere: memory.elsewhere,
+  });
+  memory.onLeave(() => ({
+    // The file's copy goes with the composer: it is picked again on coming back.
+    state: draft.offer ? undefined : { ...fields, file: null },
+    carried: carriedFrom(fields, source === 'groups'),
+  }));
 
   const switchSource = (next: SheetSource) => {
     if (next === source) return;
@@ -163,19 +219,23 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
       return;
     }
     // The fingerprint is held to the rows of what is sent: fields on their way are waited for
-    // with the button busy. A failed read leaves the count made here from the groups.
+    // with the button busy. A failed read leaves the count made here from the groups; a spreadsheet
+    // whose rows couldn't be read counts nobody for sure, so the fingerprint is asked.
     const key = sourceKey(input);
     const known = reads.known(key);
     const outcome = await action.run(async () => {
       const answered = known ?? (await reads.forInput(key, () => readFields(input)));
       const fresh = answered.ok ? answered.value : null;
-      const reached = fresh
+      const rows = fresh
         ? sendableRows(fresh, phoneField ?? fresh.phone_field)
         : source === 'groups'
-          ? groupPeople(groupIds, groups.data)
-          : 0;
-      if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send ${plural(reached, 'message')}`))) {
-        return null;
+          ? knownGroupPeople(groupIds, groups.data)
+          : null;
+      const reached = rows ?? 0;
+      // The service prices each row when it sends: the count is what the press can know.
+      if (asksLargeSend(rows, true, LARGE_SEND_THRESHOLD)) {
+        const prompt = rows === null ? 'Send these messages' : `Send ${plural(rows, 'message')}`;
+        if (!(await confirmSensitive(prompt))) return null;
       }
       // Fields that came during the press bring the service's phone column, as on screen.
       const sent = personalisedBody({
@@ -187,6 +247,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
       return { people: reached, scheduled: sent.scheduled_at ?? null };
     });
     if (outcome.ok && outcome.value) {
+      draft.drop();
       afterSend();
       onSent({ ...outcome.value, voice: false });
     }
@@ -217,5 +278,6 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     warning,
     sending: action.busy,
     send,
+    draft,
   };
 }

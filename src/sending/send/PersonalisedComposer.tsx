@@ -14,9 +14,11 @@ import { TextField } from '@/ui/TextField';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { DraftBanner } from '../drafts/DraftBanner';
 import { sendTitle, SOURCES } from '../personalised/personalisedForm';
 import { ChooseSpreadsheet, SpreadsheetCard } from '../personalised/SpreadsheetCard';
 import { usePersonalisedComposer } from '../personalised/usePersonalisedComposer';
+import { SavedMessageTools } from '../savedMessages/SavedMessageTools';
 import { groupOptions } from '../splitNumbers';
 import { Schedule } from './Schedule';
 import { SendFooter } from './SendFooter';
@@ -30,7 +32,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
   const groups = useGroups();
   const p = usePersonalisedComposer(initialGroup, onSent);
   const { form, info } = p;
-  useDiscardGuard(anyTyped(form.message));
+  useDiscardGuard(anyTyped(form.message), p.draft.drop);
 
   const fileLine = p.reading
     ? 'Reading the file'
@@ -53,6 +55,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
     >
       <Header title="New message" close />
       <TypeSwitch value="personalised" setMode={setMode} />
+      <DraftBanner draft={p.draft} />
       {p.banner ? <Banner tone="danger">{p.banner}</Banner> : null}
       <SenderField value={form.sender} onChange={p.setSender} />
       <View style={styles.column}>
@@ -104,6 +107,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
         hint={`${p.counts.chars} characters, ${p.counts.segments} SMS${p.preview !== null ? ' for this person' : ''}`}
         warning={lengthWarning(form.message)}
       />
+      <SavedMessageTools message={form.message} onPick={p.setMessage} />
       {p.insertable.length > 0 ? (
         <View style={styles.chips}>
           <Txt v="small" color={theme.inkMuted}>

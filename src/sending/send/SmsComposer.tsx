@@ -17,7 +17,9 @@ import { TextField } from '@/ui/TextField';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { DraftBanner } from '../drafts/DraftBanner';
 import { Recipients } from '../Recipients';
+import { SavedMessageTools } from '../savedMessages/SavedMessageTools';
 import { Schedule } from './Schedule';
 import { SendFooter } from './SendFooter';
 import { SenderField } from './SenderField';
@@ -42,7 +44,7 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
   const theme = useTheme();
   const sms = useSmsComposer(initialGroup, onSent);
   const { form, quote } = sms;
-  useDiscardGuard(anyTyped(form.message, form.numbers));
+  useDiscardGuard(anyTyped(form.message, form.numbers), sms.draft.drop);
 
   return (
     <Screen
@@ -59,6 +61,7 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
     >
       <Header title="New message" close />
       <TypeSwitch value="sms" setMode={setMode} />
+      <DraftBanner draft={sms.draft} />
       {sms.banner ? <Banner tone="danger">{sms.banner}</Banner> : null}
       <SenderField value={form.sender} onChange={sms.setSender} />
       <Recipients
@@ -82,6 +85,7 @@ export function SmsComposer({ setMode, initialGroup, onSent }: ComposerProps) {
           warning={lengthWarning(form.message)}
         />
         <SpecialCharacters message={form.message} onPlain={sms.setMessage} />
+        <SavedMessageTools message={form.message} onPick={sms.setMessage} />
       </View>
       <Schedule
         on={form.scheduleOn}

@@ -8,6 +8,7 @@ import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
+import { DraftBanner } from '../drafts/DraftBanner';
 import { Recipients } from '../Recipients';
 import { VoiceMessage } from '../VoiceMessage';
 import { CallingHoursPrompt } from './CallingHoursPrompt';
@@ -23,7 +24,7 @@ export function VoiceComposer({ setMode, initialGroup, onSent }: ComposerProps) 
   const theme = useTheme();
   const voice = useVoiceComposer(initialGroup, onSent);
   const { form } = voice;
-  useDiscardGuard(form.clip !== null || anyTyped(form.text, form.numbers));
+  useDiscardGuard(form.clip !== null || anyTyped(form.text, form.numbers), voice.draft.drop);
 
   return (
     <Screen
@@ -46,6 +47,7 @@ export function VoiceComposer({ setMode, initialGroup, onSent }: ComposerProps) 
       />
       <Header title="New message" close />
       <TypeSwitch value="voice" setMode={setMode} />
+      <DraftBanner draft={voice.draft} />
       {voice.error ? <Banner tone="danger">{voice.error}</Banner> : null}
       <VoiceMessage {...voice.message} />
       <Recipients

@@ -21,6 +21,14 @@ export type ComposerProps = {
 
 export const SEND_FALLBACK = "Couldn't send. Try again.";
 
+/**
+ * Whether a send asks the large-send fingerprint: more people than `threshold`, or who it reaches
+ * (null) or what it costs isn't known at the press, so a failed read can never skip the check.
+ */
+export function asksLargeSend(people: number | null, costKnown: boolean, threshold: number): boolean {
+  return people === null || !costKnown || people > threshold;
+}
+
 /** The banner text for a failed send. */
 export function failure(error: unknown): string {
   return error instanceof ApiError ? error.message : SEND_FALLBACK;

@@ -49,6 +49,28 @@ export function peopleCount(
   return groupPeople(form.groupIds, groups);
 }
 
+/**
+ * Who the send reaches as known here without a quote: the numbers typed, or the chosen groups by
+ * the cached list's counts; null when the list hasn't loaded or lacks a chosen group.
+ */
+export function knownPeople(
+  form: Pick<SmsForm, 'audience' | 'groupIds' | 'numbers'>,
+  groups: readonly Group[] | undefined,
+): number | null {
+  if (form.audience === 'numbers') return splitNumbers(form.numbers).length;
+  return knownGroupPeople(form.groupIds, groups);
+}
+
+/** The people of the chosen groups, or null when the cached list hasn't loaded or lacks one of them. */
+export function knownGroupPeople(
+  groupIds: readonly number[],
+  groups: readonly Group[] | undefined,
+): number | null {
+  if (!groups) return null;
+  const listed = new Set(groups.map((group) => group.id));
+  return groupIds.every((id) => listed.has(id)) ? groupPeople(groupIds, groups) : null;
+}
+
 /** The people of the chosen groups by the cached list's counts. */
 export function groupPeople(groupIds: readonly number[], groups: readonly Group[] | undefined): number {
   const chosen = new Set(groupIds);

@@ -9,13 +9,23 @@ import type { Quote } from '@/service/records';
 import { useMessageGoesOnChange } from '@/service/useMessageGoesOnChange';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
-import { nextHour } from '@/ui/nextHour';
 
+import { readSmsDraft, carriedFrom, smsFields, smsKept, smsStart, type SmsFields } from '../drafts/forms';
+import { useDraft } from '../drafts/useDraft';
+import { useSwitchMemory } from '../drafts/switchMemory';
 import type { Audience } from '../Recipients';
 import { useNewestAnswer } from './newestAnswer';
 import { useNoSenderMessage, useSender } from './SenderField';
-import { SEND_FALLBACK, type SentResult } from './sendRules';
-import { hasRecipients, peopleCount, quoteBody, sendBody, smsCheck, type SmsForm } from './smsForm';
+import { asksLargeSend, SEND_FALLBACK, type SentResult } from './sendRules';
+import {
+  hasRecipients,
+  knownPeople,
+  peopleCount,
+  quoteBody,
+  sendBody,
+  smsCheck,
+  type SmsForm,
+} from './smsForm';
 
 const QUOTE_PAUSE_MS = 500;
 
@@ -58,13 +68,46 @@ function useQuote(form: SmsForm, recipients: boolean) {
 type PressEnd = { problem: string } | { reached: number } | null;
 
 export function useSmsComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const [chosenSender, setSender] = useState<string | null>(null);
-  const [audience, setAudience] = useState<Audience>('groups');
-  const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
-  const [numbers, setNumbers] = useState('');
-  const [message, setMessage] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [sendTime, setSendTime] = useState(() => nextHour());
+  const memory = useSwitchMemory<SmsFields>('sms');
+  const [start] = useState(() => smsStart(memory, initialGroup));
+  const [chosenSender, setSender] = useState<string | null>(start.sender);
+  const [audience, setAudience] = useState<Audience>(start.audience);
+  const [groupIds, setGroupIds] = useState<number[]>(start.groupIds);
+  const [numbers, setNumbers] = useState(start.numbers);
+  const [message, setMessage] = useState(start.message);
+  const [scheduleOn, setScheduleOn] = useState(start.scheduleOn);
+  const [sendTime, setSendTime] = useState(start.sendTime);
+  const fields: SmsFields = {
+    sender: chosenSender,
+    audience,
+    groupIds,
+    numbers,
+    message,
+    scheduleOn,
+    sendTime,
+  };
+  const draft = useDraft({
+    slot: 'sms',
+    value: smsKept(fields),
+    read: readSmsDraft,
+    fill: (kept) => {
+      const back = smsFields(kept);
+      setSender(back.sender);
+      setAudience(back.audience);
+      setGroupIds(back.groupIds);
+      setNumbers(back.numbers);
+      setMessage(back.message);
+      setScheduleOn(back.scheduleOn);
+      setSendTime(back.sendTime);
+    },
+    restored: memory.held !== undefined,
+    resumeAtOnce: memory.resume,
+    elsewhere: memory.elsewhere,
+  });
+  memory.onLeave(() => ({
+    state: draft.offer ? undefined : fields,
+    carried: carriedFrom(fields, audience === 'groups'),
+  }));
 
   const sender = useSender(chosenSender);
   const noSender = useNoSenderMessage();
@@ -96,15 +139,19 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
     }
     // The balance and the fingerprint are checked against the quote of what is sent: a quote
     // that trails the form (a change within the pause, or an answer on its way) is waited for
-    // with the button busy. A failed quote leaves the count made here and no balance check.
+    // with the button busy. A failed quote leaves the count made here, no balance check, and the
+    // fingerprint asked whatever the count.
     const outcome = await action.run(async (): Promise<PressEnd> => {
       const answered = await quote.current();
       const fresh = answered.ok ? answered.value : null;
       const balance = smsCheck(form, fresh);
       if (balance) return { problem: balance };
       const reached = peopleCount(form, fresh, groups.data);
-      if (reached > LARGE_SEND_THRESHOLD && !(await confirmSensitive(`Send to ${peopleText(reached)}`))) {
-        return null;
+      // Without the quote neither the cost nor (for groups) the count is sure: the fingerprint is asked.
+      const known = fresh ? fresh.recipients : knownPeople(form, groups.data);
+      if (asksLargeSend(known, fresh !== null, LARGE_SEND_THRESHOLD)) {
+        const prompt = known === null ? 'Send this message' : `Send to ${peopleText(known)}`;
+        if (!(await confirmSensitive(prompt))) return null;
       }
       await api.sendSms(body, { about: `SMS to ${peopleText(reached)}` });
       return { reached };
@@ -114,6 +161,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
       action.fail(outcome.value.problem);
       return;
     }
+    draft.drop();
     afterSend();
     onSent({ people: outcome.value.reached, scheduled: body.scheduled_at ?? null, voice: false });
   };
@@ -134,5 +182,6 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
     warning,
     sending: action.busy,
     send,
+    draft,
   };
 }

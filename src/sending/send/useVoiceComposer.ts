@@ -9,10 +9,20 @@ import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
 
+import { useSwitchMemory } from '../drafts/switchMemory';
+import { useDraft } from '../drafts/useDraft';
+import {
+  clipLeftOut,
+  readVoiceDraft,
+  voiceKept,
+  voiceStart,
+  voiceState,
+  type VoiceState,
+} from '../drafts/forms';
 import type { Audience } from '../Recipients';
 import { useClipSeconds, useVoiceMessage } from '../VoiceMessage';
-import { failure, SEND_FALLBACK, type SentResult } from './sendRules';
-import { peopleCount } from './smsForm';
+import { asksLargeSend, failure, SEND_FALLBACK, type SentResult } from './sendRules';
+import { knownPeople, peopleCount } from './smsForm';
 import {
   callingHours,
   estimatedCost,
@@ -35,21 +45,48 @@ function proposedTime(body: unknown): Date {
 }
 
 export function useVoiceComposer(initialGroup: number | null, onSent: (result: SentResult) => void) {
-  const [audience, setAudience] = useState<Audience>(initialGroup === null ? 'numbers' : 'groups');
-  const [groupIds, setGroupIds] = useState<number[]>(() => (initialGroup === null ? [] : [initialGroup]));
-  const [numbers, setNumbers] = useState('');
-  const [scheduleOn, setScheduleOn] = useState(false);
-  const [sendTime, setSendTime] = useState(() => nextHour());
+  const memory = useSwitchMemory<VoiceState>('voice');
+  const [start] = useState(() => voiceStart(memory.held, initialGroup));
+  const [audience, setAudience] = useState<Audience>(start.audience);
+  const [groupIds, setGroupIds] = useState<number[]>(start.groupIds);
+  const [numbers, setNumbers] = useState(start.numbers);
+  const [scheduleOn, setScheduleOn] = useState(start.scheduleOn);
+  const [sendTime, setSendTime] = useState(start.sendTime);
   const [error, setError] = useState<string | null>(null);
   const [prompt, setPrompt] = useState<HoursPrompt | null>(null);
 
   const options = useVoiceOptions().data;
-  const message = useVoiceMessage(options);
+  const message = useVoiceMessage(options, start);
   const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
 
   const form: VoiceForm = { ...message.message, audience, groupIds, numbers };
+  const state: VoiceState = { ...form, groupIds, scheduleOn, sendTime };
+  const draft = useDraft({
+    slot: 'voice',
+    value: voiceKept(state),
+    read: readVoiceDraft,
+    leftOut: clipLeftOut,
+    fill: (kept) => {
+      const back = voiceState(kept);
+      message.props.onSource(back.source);
+      message.props.onText(back.text);
+      message.props.onVoice(back.voice);
+      setAudience(back.audience);
+      setGroupIds(back.groupIds);
+      setNumbers(back.numbers);
+      setScheduleOn(back.scheduleOn);
+      setSendTime(back.sendTime);
+    },
+    restored: memory.held !== undefined,
+    resumeAtOnce: memory.resume,
+    elsewhere: memory.elsewhere,
+  });
+  memory.onLeave(() => ({
+    // The clip's copy goes with the composer: it is recorded or picked again on coming back.
+    state: draft.offer ? undefined : { ...state, clip: null },
+  }));
   const clipSeconds = useClipSeconds(form.source === 'text' ? null : form.clip);
   // A text is priced by how long it takes to read out, estimated from its length.
   const seconds = form.source === 'text' ? spokenSeconds(form.text) : clipSeconds;
@@ -82,18 +119,18 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     }
     const body = voiceBody(form, at);
     const outcome = await action.run(async () => {
-      // A send confirmed through the prompt is not asked again.
-      if (
-        !confirmed &&
-        people > LARGE_SEND_THRESHOLD &&
-        !(await confirmSensitive(`Call ${peopleText(people)}`))
-      ) {
-        return null;
+      // A send confirmed through the prompt is not asked again. A count or cost that isn't known
+      // (the groups or the price didn't load, the clip's length can't be read) asks too.
+      const known = knownPeople(form, groups.data);
+      if (!confirmed && asksLargeSend(known, cost !== null, LARGE_SEND_THRESHOLD)) {
+        const prompt = known === null ? 'Make these calls' : `Call ${peopleText(known)}`;
+        if (!(await confirmSensitive(prompt))) return null;
       }
       return api.sendVoice(body, { about });
     });
     if (outcome.ok) {
       if (!outcome.value) return;
+      draft.drop();
       afterSend();
       onSent({
         people: outcome.value.data.recipients,
@@ -139,5 +176,6 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     schedule,
     sending: action.busy,
     send,
+    draft,
   };
 }

@@ -13,6 +13,7 @@ import {
   type FakeAnswer,
   type Route,
 } from '@/service/__tests__/fakeFetch';
+import { __files } from '@/platform/__tests__/fileSystemDouble';
 import { storedEntries } from '@/platform/__tests__/encryptedStoreDouble';
 import { ApiError } from '@/service/ApiError';
 import { queryClient } from '@/service/queryClient';
@@ -247,13 +248,17 @@ describe('signing out', () => {
     expect([...store.keys()]).toEqual(SIGNED_OUT_KEYS);
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(storedEntries().has('query-cache')).toBe(false);
+    expect(COPIES.filter((uri) => __files.has(uri))).toEqual([]);
   }
 
-  /** The account's answers, kept on the phone as a session keeps them. */
+  /** The account's answers, kept on the phone as a session keeps them, and files it picked and recorded. */
   async function keptAnswer(key: string[], data: unknown) {
     queryClient.setQueryData(key, data);
     await waitFor(() => expect(storedEntries().has('query-cache')).toBe(true));
+    for (const uri of COPIES) __files.add(uri);
   }
+
+  const COPIES = ['file:///cache/DocumentPicker/sheet.xlsx', 'file:///cache/Audio/recording-1.m4a'];
 
   it.each([
     ['the service agrees', { status: 200, body: { data: { signed_out: true } } } as Route],

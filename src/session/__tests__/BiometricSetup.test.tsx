@@ -50,7 +50,13 @@ describe('BiometricSetup', () => {
   });
 
   it.each([
-    ['succeeds', true, 'on', { guarded: 'tok-1', readable: undefined }],
+    [
+      'succeeds',
+      true,
+      'on',
+      // The store's key goes behind the fingerprint with the token, in the same item.
+      { guarded: JSON.stringify({ token: 'tok-1', storeKey: 'double-store-key' }), readable: undefined },
+    ],
     ['is cancelled', false, undefined, { guarded: undefined, readable: 'tok-1' }],
   ])('"Turn on" closes the screen when the prompt %s', async (_case, passed, setting, token) => {
     secure.__authenticate.mockResolvedValue(passed);

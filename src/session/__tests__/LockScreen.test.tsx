@@ -79,6 +79,37 @@ const tokenReads = () =>
 const authorizationOf = (call: [string, RequestInit?] | undefined) =>
   (call?.[1]?.headers as Record<string, string> | undefined)?.Authorization;
 
+describe('LockScreen on a phone whose only biometric is weak', () => {
+  // The lock was turned on there without moving the token: it stayed readable.
+  beforeEach(() => {
+    secure.canUseBiometricAuthentication.mockReturnValue(false);
+    store.delete(GUARDED);
+    store.set('corvan.token', 'tok-1');
+  });
+
+  it.each([
+    ['passed', true, 1, 'Tap to unlock with fingerprint'],
+    ['cancelled', false, 0, "That didn't work. Tap to try again."],
+  ])(
+    "asks the phone's own prompt, its PIN allowed, and opens only when it is passed (%s)",
+    async (_case, passed, opens, line) => {
+      auth.authenticateAsync.mockResolvedValue(
+        passed ? { success: true } : { success: false, error: 'user_cancel' },
+      );
+      const onUnlock = await showLock();
+      await waitFor(() =>
+        expect(auth.authenticateAsync).toHaveBeenCalledWith(
+          expect.objectContaining({ promptMessage: 'Unlock Corvan', disableDeviceFallback: false }),
+        ),
+      );
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(onUnlock).toHaveBeenCalledTimes(opens);
+      expect(prompt).not.toHaveBeenCalled();
+      if (passed) expect(await getToken()).toBe('tok-1');
+    },
+  );
+});
+
 describe('LockScreen with the token behind the fingerprint', () => {
   it('holds no token while locked: calls wait for the unlock instead of going out without it', async () => {
     prompt.mockReturnValue(new Promise(() => {}));

@@ -19,6 +19,7 @@ const store: Map<string, string> = (SecureStore as unknown as { __store: Map<str
 
 let appStateListener: (state: AppStateStatus) => void = () => {};
 let now = 1_000_000;
+let steadyNow = 20_000;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -27,6 +28,7 @@ beforeEach(() => {
     return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
   });
   jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(performance, 'now').mockImplementation(() => steadyNow);
 });
 
 afterEach(() => {
@@ -39,8 +41,10 @@ function renderLock(initial: Session) {
   return renderHook((session: Session) => useAppLock(session), { initialProps: initial });
 }
 
-async function changeAppState(state: AppStateStatus, atMs: number) {
+/** A state change at `atMs` by the wall clock and, unless told otherwise, as far on by the steady one. */
+async function changeAppState(state: AppStateStatus, atMs: number, steadyMs = atMs) {
   now = atMs;
+  steadyNow = steadyMs;
   await act(async () => appStateListener(state));
 }
 
@@ -140,6 +144,20 @@ describe('useAppLock: relock after the background', () => {
     const { result } = await signedInUnlocked(setting);
     await changeAppState('background', 5_000_000);
     await changeAppState('active', 5_000_000 + awayMs);
+    expect(result.current.lock).toBe(expected);
+  });
+
+  // Away for `steady` ms by the clock that only runs forward, while the wall clock says `wall`.
+  it.each([
+    ['the clock turned back an hour, 61 s away', 'locked', -3_600_000, 61000],
+    ['the clock turned back an hour, 30 s away', 'unlocked', -3_600_000, 30000],
+    ['the clock turned back a minute, 61 s away', 'locked', 1000, 61000],
+    ['the phone asleep for two hours (the steady clock stood still)', 'locked', 7_200_000, 5000],
+    ['60 s by both clocks', 'unlocked', 60000, 60000],
+  ] as const)('with the setting on, back after %s is %s', async (_case, expected, wall, steady) => {
+    const { result } = await signedInUnlocked('on');
+    await changeAppState('background', 5_000_000, 100_000);
+    await changeAppState('active', 5_000_000 + wall, 100_000 + steady);
     expect(result.current.lock).toBe(expected);
   });
 

@@ -7,6 +7,9 @@ import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { restartWithKeyHidden, storedEntries } from '@/platform/__tests__/encryptedStoreDouble';
+import { keys } from '@/service/keys';
+import { startCache } from '@/service/persistence';
 import { queryClient } from '@/service/queryClient';
 import { getToken } from '@/service/token';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -121,6 +124,47 @@ describe('start-up', () => {
     await waitFor(() => expect(fetchedRoutes()).toContain('GET /home'));
     const home = callsTo('GET /home')[0];
     expect((home?.[1]?.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
+  });
+
+  it('with the lock on, draws the kept figures only once the unlock has handed over the store key', async () => {
+    // The last session kept Home's balance, and the lock kept the store's key with the token.
+    await startCache(queryClient, user.id);
+    queryClient.setQueryData(keys.home, {
+      wallet: { available: '1250.5', currency: 'GHS', sms_bundle_remaining: 1500 },
+      today: { sent: 0, delivered: 0, pending: 0, failed: 0 },
+      scheduled_count: 0,
+      recent_campaigns: [],
+    });
+    await waitFor(() => expect(storedEntries().has('query-cache')).toBe(true));
+    queryClient.clear();
+    storeSession({ biometric: true });
+    secure.__setGuarded('corvan.guardedToken', JSON.stringify({ token: 'tok-1', storeKey: 'k-1' }));
+    restartWithKeyHidden();
+    answer('GET /home', 'offline');
+    let pass: (passed: boolean) => void = () => {};
+    prompt.mockReturnValue(new Promise((resolve) => (pass = resolve)));
+
+    start();
+    expect(await screen.findByText('Welcome back, Ama')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByText(/1,250\.50/, { includeHiddenElements: true })).toBeNull();
+    await act(async () => pass(true));
+    expect(await screen.findByText(/1,250\.50/)).toBeTruthy();
+  });
+
+  it("on a phone whose only biometric is weak, the lock is the phone's own prompt", async () => {
+    secure.canUseBiometricAuthentication.mockReturnValue(false);
+    // The lock was turned on there without moving the token: it stayed readable.
+    storeSession();
+    store.set('corvan.biometric', 'on');
+    auth.authenticateAsync.mockResolvedValue({ success: true });
+    start();
+    expect(await screen.findByRole('header', { name: 'Recent campaigns' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Welcome back, Ama')).toBeNull());
+    expect(auth.authenticateAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ promptMessage: 'Unlock Corvan', disableDeviceFallback: false }),
+    );
+    expect(prompt).not.toHaveBeenCalled();
   });
 
   it('signs out to sign-in with a message when the fingerprints changed since the lock was turned on', async () => {

@@ -1,0 +1,1 @@
+export { SavedMessages as default } from '@/shell/signedIn';
