@@ -120,9 +120,11 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     const body = voiceBody(form, at);
     const outcome = await action.run(async () => {
       // A send confirmed through the prompt is not asked again. A count or cost that isn't known
-      // (the groups or the price didn't load, the clip's length can't be read) asks too.
+      // (the groups or the price didn't load, the clip's length can't be read) asks too, and so
+      // does a text: its cost is only estimated from its length until it is spoken.
       const known = knownPeople(form, groups.data);
-      if (!confirmed && asksLargeSend(known, cost !== null, LARGE_SEND_THRESHOLD)) {
+      const costKnown = cost !== null && form.source !== 'text';
+      if (!confirmed && asksLargeSend(known, costKnown, LARGE_SEND_THRESHOLD)) {
         const prompt = known === null ? 'Make these calls' : `Call ${peopleText(known)}`;
         if (!(await confirmSensitive(prompt))) return null;
       }
