@@ -81,6 +81,14 @@ export function personalMessages(sheet: Sheet, phoneField: string, message: stri
   return out;
 }
 
+/**
+ * The rows of a spreadsheet whose phone column holds no valid Ghana number, numbered as the
+ * spreadsheet numbers them (the column names are row 1): a send skips them.
+ */
+export function rowsWithoutNumber(sheet: Sheet, phoneField: string): number[] {
+  return sheet.rows.flatMap((row, index) => (normaliseGhanaNumber(row[phoneField] ?? '') ? [] : [index + 2]));
+}
+
 /** Checks the phone column and the tokens against the rows, and gives one message per person. */
 export function readPersonalMessages(
   check: FieldCheck,
