@@ -13,6 +13,9 @@ const babelFor = (platform) => ({
   '\\.[jt]sx?$': [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform } }],
 });
 
+// A test fails on a console.error or console.warn it did not announce (jest/consoleGuard.ts).
+const failOnConsole = '<rootDir>/jest/failOnConsole.ts';
+
 // The app ships to Android only: its tests run as Android, so the Android branches are the ones tested.
 const app = {
   displayName: 'app',
@@ -26,7 +29,7 @@ const app = {
     '\\.web\\.test\\.[jt]sx?$',
     '/src/rules/__tests__/zone\\.test\\.ts$',
   ],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest/screenTimeouts.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest/screenTimeouts.ts', failOnConsole],
   transformIgnorePatterns,
 };
 
@@ -37,7 +40,7 @@ const web = {
   transform: babelFor('web'),
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/platform/__tests__/*.web.test.[jt]s?(x)'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', failOnConsole],
   transformIgnorePatterns,
 };
 
@@ -46,6 +49,7 @@ const sandbox = {
   displayName: 'sandbox',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+  setupFilesAfterEnv: [failOnConsole],
   // The app's code that runs here keeps data at rest in the store's in-memory double and reads
   // files by their address, as the browser does.
   moduleNameMapper: {
@@ -63,6 +67,7 @@ const config = {
   displayName: 'config',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+  setupFilesAfterEnv: [failOnConsole],
   transform: sandbox.transform,
   transformIgnorePatterns: ['/node_modules/'],
 };
@@ -84,6 +89,7 @@ const inZone = (timeZone) => ({
   testEnvironment: '<rootDir>/jest/zoneEnvironment.js',
   testEnvironmentOptions: { timeZone },
   testMatch: ['<rootDir>/src/rules/__tests__/*.test.ts'],
+  setupFilesAfterEnv: [failOnConsole],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: sandbox.transform,
   transformIgnorePatterns: ['/node_modules/'],
@@ -91,6 +97,8 @@ const inZone = (timeZone) => ({
 
 module.exports = {
   watchman: false,
+  // A passing run prints its summary alone; a failing one adds each failure with its reasons.
+  reporters: [['summary', { summaryThreshold: 0 }]],
   // Generous for a loaded machine; the asynchronous queries above wait at most 5 s each.
   testTimeout: 30_000,
   projects: [app, web, sandbox, config, bundler, inZone('Pacific/Kiritimati'), inZone('America/Los_Angeles')],

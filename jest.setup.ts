@@ -48,6 +48,14 @@ beforeEach(() => {
   require('@/service/token').resetTokenForTests();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/platform/__tests__/encryptedStoreDouble').emptyStore();
+  // Each test starts as a fresh install, drawn signed in: writes have an account's journal, and
+  // nothing an earlier test kept in memory is left. A session under test opens its own.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const journal = require('@/service/journal');
+  journal.restartJournals();
+  journal.openAccountJournal('u_1');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/service/digestKey').forgetDigestKeyInMemory();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/platform/__tests__/fileSystemDouble').__files.clear();
 });

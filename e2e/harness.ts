@@ -196,9 +196,10 @@ const SETTLED_MOTION = `document
 
 /**
  * Texts on show that are cut: wider or taller than their own box (an ellipsis, a clamp), or
- * reaching past a container that clips them (a fixed height, a card's rounded corners). The kit's
- * `Txt` marks every text it draws; one marked `truncates` may be cut, and is passed over.
- * Scrolling containers don't count: what they hide can be scrolled to.
+ * reaching past a container that clips them (a fixed height, a card's rounded corners), or with a
+ * word broken across two lines. The kit's `Txt` marks every text it draws; one marked `truncates`
+ * may be cut, but not inside a word. Scrolling containers don't count: what they hide can be
+ * scrolled to.
  */
 export function cutTexts(page: Page): Promise<string[]> {
   // A script, not a function: the test runner's compiler would add helpers the page doesn't have.
@@ -231,6 +232,23 @@ const CUT_TEXTS = `(() => {
     }
     return null;
   };
+  // A word the line broke inside ("Tomorr" at a line's end, "ow" on the next): its letters lie on
+  // more than one line. Lines break at blanks and after dashes and slashes, never inside a word.
+  const brokenWord = (text) => {
+    const half = parseFloat(getComputedStyle(text).fontSize) / 2;
+    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const words = /[^\\s\\-\\u2010-\\u2014\\/]{2,}/g;
+      for (let word = words.exec(node.data); word; word = words.exec(node.data)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => r.top);
+        if (tops.length > 1 && Math.max(...tops) - Math.min(...tops) > half) return word[0];
+      }
+    }
+    return null;
+  };
   // A tab not on show stays drawn, hidden from the screen reader and laid under the one on show.
   const behind = (text) => {
     for (let box = text.parentElement; box && box !== document.body; box = box.parentElement) {
@@ -239,14 +257,18 @@ const CUT_TEXTS = `(() => {
     return false;
   };
   const found = [];
-  for (const text of document.querySelectorAll('[data-text="whole"]')) {
+  for (const text of document.querySelectorAll('[data-text]')) {
     if (text.parentElement && text.parentElement.closest('[data-text]')) continue; // a run inside another text
     if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (behind(text)) continue;
     const shown = text.innerText.replace(/\\s+/g, ' ').trim();
     if (!shown) continue;
-    const why = whyCut(text);
-    if (why) found.push('"' + (shown.length > 60 ? shown.slice(0, 60) + '…' : shown) + '": ' + why);
+    const named = '"' + (shown.length > 60 ? shown.slice(0, 60) + '…' : shown) + '": ';
+    // A text that may be cut is still never cut inside a word.
+    const why = text.getAttribute('data-text') === 'whole' ? whyCut(text) : null;
+    if (why) found.push(named + why);
+    const broken = brokenWord(text);
+    if (broken) found.push(named + 'breaks the word "' + broken + '" across lines');
   }
   return found;
 })()`;

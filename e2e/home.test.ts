@@ -119,7 +119,7 @@ describe('home, campaign detail and the scheduled list', () => {
         assert.match(await page.getByText('Adom Traders, wallet balance').innerText(), /wallet balance/);
         await page.getByText('SMS today').waitFor();
         await page.getByRole('button', { name: 'Weekend flash sale, Sending' }).waitFor();
-        await page.getByRole('img', { name: /delivered\. Delivered [0-9,]+, On the way/ }).waitFor();
+        await page.getByRole('img', { name: /delivered\. Delivered [0-9,]+, Pending/ }).waitFor();
         await snap(page, 'home');
       }
     }

@@ -34,12 +34,12 @@ async function openLog(page: Page, status = 'All') {
  */
 async function rowLabels(page: Page): Promise<string[]> {
   await page
-    .getByRole('button', { name: /^233 \d\d \d{3} \d{4}, / })
+    .getByRole('button', { name: /^\+233 \d\d \d{3} \d{4}, / })
     .first()
     .waitFor();
   await page.waitForFunction(
     () => {
-      const drawn = document.querySelectorAll('[role="button"][aria-label^="233 "]').length;
+      const drawn = document.querySelectorAll('[role="button"][aria-label^="+233 "]').length;
       const seen = window as { drawnRows?: number };
       const settled = seen.drawnRows === drawn;
       seen.drawnRows = drawn;
@@ -49,7 +49,7 @@ async function rowLabels(page: Page): Promise<string[]> {
     { polling: 250 },
   );
   return page
-    .getByRole('button', { name: /^233 \d\d \d{3} \d{4}, / })
+    .getByRole('button', { name: /^\+233 \d\d \d{3} \d{4}, / })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 }
 
@@ -59,7 +59,7 @@ async function search(page: Page, text: string, rowsStartWith?: string) {
   await page.waitForLoadState('networkidle');
   if (rowsStartWith === undefined) return;
   await page.waitForFunction((start) => {
-    const rows = Array.from(document.querySelectorAll('[role="button"][aria-label^="233 "]'));
+    const rows = Array.from(document.querySelectorAll('[role="button"][aria-label^="+233 "]'));
     return rows.length > 0 && rows.every((row) => row.getAttribute('aria-label')?.startsWith(start));
   }, rowsStartWith);
 }
@@ -87,11 +87,11 @@ describe('the message log', () => {
     await snap(page, 'message-log-failed');
 
     await page.getByRole('tab', { name: 'All' }).click();
-    await search(page, '024 123 4567', '233 24 123 4567, ');
+    await search(page, '024 123 4567', '+233 24 123 4567, ');
     const typedLocally = await rowLabels(page);
     assert.ok(typedLocally.length > 5, `rows drawn: ${typedLocally.length}`);
     await snap(page, 'message-log-search');
-    await search(page, '+233241234567', '233 24 123 4567, ');
+    await search(page, '+233241234567', '+233 24 123 4567, ');
     assert.deepEqual(await rowLabels(page), typedLocally);
 
     await page.getByRole('button', { name: typedLocally[0] }).click();
@@ -105,7 +105,7 @@ describe('the message log', () => {
     await snap(page, 'message-log-campaign');
   });
 
-  test('Home leads to every message, and "See all" still to the reports', async () => {
+  test('Home leads to every message, and "See all" to every campaign', async () => {
     const page = await signIn(app, 'ama@corvan.test');
     await snap(page, 'home-recent-links');
     await page.getByRole('link', { name: 'See each message' }).click();
@@ -114,7 +114,34 @@ describe('the message log', () => {
     await rowLabels(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('link', { name: 'See all' }).click();
-    await page.waitForURL((url) => url.pathname === '/messages');
+    await page.waitForURL((url) => url.pathname === '/campaigns');
+    await page.getByRole('heading', { name: 'Campaigns' }).waitFor();
+    await page.getByText('Today, ', { exact: false }).first().waitFor();
+    await snap(page, 'campaigns');
+    await page
+      .getByRole('button', { name: /, Completed$/ })
+      .first()
+      .click();
+    await page.waitForURL((url) => /^\/campaign\/\d+$/.test(url.pathname));
+  });
+
+  test('the campaign list says so when the service refuses it, and offers the message log', async () => {
+    const page = await signIn(app, 'ama@corvan.test', 'dark');
+    await app.control('faults', {
+      path: '/campaigns',
+      status: 422,
+      body: {
+        message: 'Choose all or scheduled.',
+        error: { code: 'validation_failed', message: 'Choose all or scheduled.' },
+      },
+      times: 1,
+    });
+    await page.getByRole('link', { name: 'See all' }).click();
+    await page.getByRole('button', { name: 'Open the message log' }).waitFor();
+    await snap(page, 'campaigns-refused-dark');
+    await page.getByRole('button', { name: 'Open the message log' }).click();
+    await page.getByRole('heading', { name: 'Message log' }).waitFor();
+    await app.control('faults', undefined, 'DELETE');
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -139,7 +166,7 @@ describe('the message log', () => {
       await page.getByRole('dialog').getByRole('button', { name: 'Close' }).last().click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await search(page, 'no such words');
-      await page.getByText('No messages match no such words.').waitFor();
+      await page.getByText('No pending messages match no such words.').waitFor();
       await snap(page, `message-log-no-match-${colorScheme}`);
 
       await app.control('faults', {

@@ -155,8 +155,8 @@ describe('the Messages tab', () => {
     await page.getByRole('button', { name: 'Pause the recording' }).click();
     await page.getByRole('button', { name: 'Play the recording' }).waitFor();
 
-    await page.getByRole('tab', { name: 'Missed' }).click();
-    await page.getByRole('tab', { name: 'Missed', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'No answer' }).click();
+    await page.getByRole('tab', { name: 'No answer', selected: true }).waitFor();
     await page
       .getByText(/^No answer, /)
       .first()

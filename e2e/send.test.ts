@@ -281,14 +281,15 @@ describe('sending an SMS', () => {
     }
   });
 
-  test('an account without an approved Sender ID is sent to register one', async () => {
+  test('an account whose Sender IDs are all in review is told so and led to them', async () => {
     const page = await signIn(app, 'yaw@corvan.test');
     await openSend(page);
-    await page.getByText("You don't have an approved Sender ID yet.").waitFor();
+    const inReview = 'Your Sender ID is still in review. You can send once it is approved.';
+    await page.getByText(inReview).first().waitFor();
     await snap(page, 'send-no-sender');
     await sendButton(page).click();
-    await page.getByText('Choose a Sender ID.').waitFor();
-    await page.getByRole('link', { name: 'Register a Sender ID' }).click();
+    await page.getByRole('alert').getByText(inReview).waitFor();
+    await page.getByRole('link', { name: 'See your Sender IDs' }).click();
     await page.waitForURL((url) => url.pathname === '/sender-ids');
   });
 
@@ -316,6 +317,13 @@ describe('sending an SMS', () => {
       )
       .waitFor();
     await snap(page, 'send-lost-answer');
+    // The warning follows the earlier press, not the form: it stays while the text changes.
+    await message(page).fill('Price list attached at the shop. Open till 6.');
+    await page
+      .getByText(/^Your SMS to [\d,]+ (people|person) at \d\d:\d\d may already be on its way\./)
+      .waitFor();
+    await snap(page, 'send-lost-answer-edited');
+    await message(page).fill('Price list attached at the shop.');
     await app.control('faults', undefined, 'DELETE');
     await sendButton(page).click();
     await page.getByText('On its way').waitFor();

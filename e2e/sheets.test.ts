@@ -123,7 +123,7 @@ describe('every sheet is a dialog for as long as it is open', () => {
     const page = await signIn(app);
     await page.goto(new URL('/message-log', page.url()).toString());
     await page.getByRole('heading', { name: 'Message log' }).waitFor();
-    const rows = page.getByRole('button', { name: /^233 \d\d \d{3} \d{4}, / });
+    const rows = page.getByRole('button', { name: /^\+233 \d\d \d{3} \d{4}, / });
     await rows.nth(1).waitFor();
     for (const index of [0, 1]) {
       const row = rows.nth(index);

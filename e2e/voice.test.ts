@@ -94,7 +94,7 @@ describe('voice calls', () => {
     await page.getByText('0:02').waitFor();
     await button(page, 'Stop recording').click();
 
-    await page.getByText(/^Recorded \d\d:\d\d$/).waitFor();
+    await page.getByText(/^Recorded at \d\d:\d\d$/).waitFor();
     const length = page.getByText(/^0:0[23]$/);
     await length.waitFor();
     const seconds = Number((await length.innerText()).slice(-1));

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { snap, suiteHarness, until } from './harness';
+import { snap, suiteHarness, TEXT_SCALE, until } from './harness';
 
 const PURPOSE = 'Order updates. Sample: Your order #1042 is on its way.';
 const PDF_HEAD = Buffer.from('%PDF-1.4\n% test certificate\n');
@@ -146,6 +146,8 @@ describe('the wallet', () => {
     await page.getByText(`GHS ${available}`).first().waitFor();
     await page.getByText('+ GHS 500.00').first().waitFor();
     // The new movement is the first row in view, not scrolled out above the list's top.
+    // With large text its amount goes under its title, further down the row.
+    const FIRST_ROW = 100 * TEXT_SCALE;
     const placed = () =>
       page.evaluate(() => {
         const texts = [...document.querySelectorAll('div')];
@@ -159,11 +161,14 @@ describe('the wallet', () => {
       });
     const atTop = async () => {
       const [heading = 0, row = 0] = await placed();
-      return row > heading && row < heading + 80;
+      return row > heading && row < heading + FIRST_ROW;
     };
     await until(atTop, 'the new movement at the top of the list').catch(() => {});
     const [heading = 0, row = 0] = await placed();
-    assert.ok(row > heading && row < heading + 80, `new movement at ${row}, list heading ends at ${heading}`);
+    assert.ok(
+      row > heading && row < heading + FIRST_ROW,
+      `new movement at ${row}, list heading ends at ${heading}`,
+    );
     await snap(page, 'wallet-topped-up');
   });
 

@@ -19,7 +19,7 @@ export class SandboxCore {
   /** How far `POST /__sandbox/clock` moved the clock away from the base clock. */
   private clockOffset = 0;
   readonly faults = new FaultTable();
-  readonly idempotency = new IdempotencyStore();
+  readonly idempotency = new IdempotencyStore(() => this.now());
   workspaces = new Map<string, Workspace>();
   /** Bearer token to the lower-case e-mail of its account. */
   tokens = new Map<string, string>();

@@ -6,6 +6,8 @@ export interface Fault {
   path: string;
   method?: string;
   delayMs?: number;
+  /** The work itself takes this long, after its key is taken: a repeat meanwhile finds it running. */
+  slowMs?: number;
   status?: number;
   /** JSON answer body; null is sent as the JSON text null. */
   body?: unknown;
@@ -36,7 +38,7 @@ export function readFault(input: unknown): Fault | string {
     if (typeof raw.method !== 'string') return '"method" must be a text.';
     fault.method = raw.method.toUpperCase();
   }
-  for (const key of ['delayMs', 'status', 'times'] as const) {
+  for (const key of ['delayMs', 'slowMs', 'status', 'times'] as const) {
     const value = raw[key];
     if (value === undefined) continue;
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
@@ -46,6 +48,8 @@ export function readFault(input: unknown): Fault | string {
   // Node would fire a longer timer at once, which is the opposite of a delay.
   if (fault.delayMs !== undefined && fault.delayMs > MAX_DELAY_MS)
     return `"delayMs" must be at most ${MAX_DELAY_MS}.`;
+  if (fault.slowMs !== undefined && fault.slowMs > MAX_DELAY_MS)
+    return `"slowMs" must be at most ${MAX_DELAY_MS}.`;
   if (fault.times === 0) return '"times" must be at least 1; leave it out for every call.';
   if (fault.status !== undefined && (fault.status < 100 || fault.status > 599))
     return '"status" must be 100-599.';
@@ -114,6 +118,7 @@ export class FaultTable {
       const path = normalisePath(c.req.path);
       const fault = this.take(c.req.method, path);
       if (!fault) return next();
+      if (fault.slowMs) c.set('slowMs', fault.slowMs);
       if (fault.delayMs) await pause(fault.delayMs, c.env.incoming.socket);
       if (fault.drop) {
         c.env.incoming.socket.destroy();

@@ -4,7 +4,7 @@ import type { Workspace } from './state';
 
 export type Env = {
   Bindings: HttpBindings;
-  Variables: { workspace: Workspace; token: string };
+  Variables: { workspace: Workspace; token: string; slowMs?: number };
 };
 export type Ctx = Context<Env>;
 

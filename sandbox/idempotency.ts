@@ -3,16 +3,25 @@ import { createHash } from 'node:crypto';
 import type { Env } from './http';
 import { errorBody } from './http';
 
+type StoredAnswer = { status: number; body: string; type: string };
+
 interface Stored {
   method: string;
   path: string;
   /** What the body said, so a key sent again with another body is refused. */
   fingerprint: string;
-  answer: Promise<{ status: number; body: string; type: string } | null>;
+  /** When the key was first used, on the sandbox's clock. */
+  firstUsedAt: number;
+  /** False while the first request with the key is still running. */
+  done: boolean;
+  answer: StoredAnswer | null;
 }
 
 /** The longest key the service accepts. */
 export const MAX_KEY_LENGTH = 255;
+
+/** How long a key is kept after its first use. */
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
@@ -69,13 +78,26 @@ async function fingerprintOf(request: Request): Promise<string> {
 /**
  * The Idempotency-Key rules of the IETF draft: every write carries a key of at most 255
  * characters; the first answer to a key is stored and replayed for the same request, a key sent
- * again for another request (method, path or body) is refused with 422. Keys are per account (or
- * per signed-out caller).
+ * again for another request (method, path or body) is refused with 422, and a key sent again
+ * while its first request is still running is refused with 409. Keys are per account (or per
+ * signed-out caller) and expire 24 hours after their first use, on the sandbox's clock.
  */
 export class IdempotencyStore {
   private stored = new Map<string, Stored>();
   /** How many times a write really ran for each key, for tests. */
   readonly handled = new Map<string, number>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** The live entry of a slot; an expired one is forgotten. */
+  private live(slot: string) {
+    const entry = this.stored.get(slot);
+    if (entry && this.now() - entry.firstUsedAt >= KEY_LIFETIME_MS) {
+      this.stored.delete(slot);
+      return undefined;
+    }
+    return entry;
+  }
 
   clear(): void {
     this.stored.clear();
@@ -104,7 +126,7 @@ export class IdempotencyStore {
       const slot = `${scope}\u0000${key}`;
       const path = c.req.path;
       const fingerprint = await fingerprintOf(c.req.raw.clone());
-      const earlier = this.stored.get(slot);
+      const earlier = this.live(slot);
       if (earlier) {
         const reused =
           earlier.method !== c.req.method || earlier.path !== path
@@ -113,7 +135,15 @@ export class IdempotencyStore {
               ? 'This Idempotency-Key was already used with another request body.'
               : null;
         if (reused) return c.json(errorBody(reused, { code: 'idempotency_key_reused' }), 422);
-        const answer = await earlier.answer;
+        if (!earlier.done) {
+          return c.json(
+            errorBody('A request with this Idempotency-Key is still being processed.', {
+              code: 'idempotency_key_in_use',
+            }),
+            409,
+          );
+        }
+        const { answer } = earlier;
         if (answer) {
           return new Response(answer.body, {
             status: answer.status,
@@ -121,26 +151,35 @@ export class IdempotencyStore {
           });
         }
       }
-      let settle: (value: Awaited<Stored['answer']>) => void = () => undefined;
-      const answer = new Promise<Awaited<Stored['answer']>>((resolve) => (settle = resolve));
-      this.stored.set(slot, { method: c.req.method, path, fingerprint, answer });
+      const entry: Stored = {
+        method: c.req.method,
+        path,
+        fingerprint,
+        firstUsedAt: this.now(),
+        done: false,
+        answer: null,
+      };
+      this.stored.set(slot, entry);
       this.handled.set(key, (this.handled.get(key) ?? 0) + 1);
       try {
+        const slow = c.get('slowMs');
+        if (slow) await new Promise((resolve) => setTimeout(resolve, slow));
         await next();
       } catch (error) {
         // Nothing was answered: a later try with this key runs afresh.
         this.stored.delete(slot);
-        settle(null);
         throw error;
       }
       const response = c.res;
       const body = await response.clone().text();
+      // A failure part-way stores nothing: a later try with this key runs afresh.
       if (response.status >= 500) this.stored.delete(slot);
-      settle({
+      entry.answer = {
         status: response.status,
         body,
         type: response.headers.get('content-type') ?? 'application/json',
-      });
+      };
+      entry.done = true;
     };
   }
 }

@@ -1,4 +1,4 @@
-import { AUTHENTICATOR_CODE, DEMO_PASSWORD, PHONE_CODE } from './seed';
+import { AUTHENTICATOR_CODE, DEMO_PASSWORD, PHONE_CODE, RECOVERY_CODES } from './seed';
 import { startSandbox } from './server';
 
 const DEMO_EMAIL = 'ama@corvan.test';
@@ -54,8 +54,16 @@ async function main(): Promise<void> {
       [
         '',
         `Corvan demo: ${sandbox.url}/`,
-        `Sign in with ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
-        `  (two-step: kofi@corvan.test, code ${AUTHENTICATOR_CODE}; SMS then two-step: esi@corvan.test, codes ${PHONE_CODE} then ${AUTHENTICATOR_CODE})`,
+        `Demo accounts, all with the password ${DEMO_PASSWORD}:`,
+        ...[
+          [DEMO_EMAIL, 'a business that sends every day'],
+          [
+            'kofi@corvan.test',
+            `authenticator code ${AUTHENTICATOR_CODE} (or a recovery code such as ${RECOVERY_CODES[0]})`,
+          ],
+          ['esi@corvan.test', `SMS code ${PHONE_CODE}, then authenticator code ${AUTHENTICATOR_CODE}`],
+          ['yaw@corvan.test', 'a new business whose Sender IDs are still in review'],
+        ].map(([email = '', what = '']) => `  ${email.padEnd(18)}${what}`),
         'Press Ctrl+C to stop.',
       ].join('\n'),
     );

@@ -16,9 +16,9 @@ export function tokensOf(message: string): string[] {
 }
 
 /** One person's text: each token naming a column exactly takes that row's value (empty when missing). */
-export function fillRow(message: string, row: Record<string, string>): string {
+export function fillRow(message: string, row: Record<string, string>, columns: ReadonlySet<string>): string {
   return message.replace(TOKEN, (token, name: string) =>
-    Object.prototype.hasOwnProperty.call(row, name) ? (row[name] ?? '') : token,
+    columns.has(name) ? (Object.hasOwn(row, name) ? (row[name] ?? '') : '') : token,
   );
 }
 
@@ -70,14 +70,23 @@ export interface PersonalMessage {
  */
 export function personalMessages(sheet: Sheet, phoneField: string, message: string): PersonalMessage[] {
   const seen = new Set<string>();
+  const columns = new Set(sheet.fields);
   const out: PersonalMessage[] = [];
   for (const row of sheet.rows) {
-    const number = normaliseGhanaNumber(row[phoneField] ?? '');
+    const number = normaliseGhanaNumber((Object.hasOwn(row, phoneField) ? row[phoneField] : '') ?? '');
     if (number === null || seen.has(number)) continue;
     seen.add(number);
-    out.push({ number, text: fillRow(message, row) });
+    out.push({ number, text: fillRow(message, row, columns) });
   }
   return out;
+}
+
+/**
+ * The rows of a spreadsheet whose phone column holds no valid Ghana number, numbered as the
+ * spreadsheet numbers them (the column names are row 1): a send skips them.
+ */
+export function rowsWithoutNumber(sheet: Sheet, phoneField: string): number[] {
+  return sheet.rows.flatMap((row, index) => (normaliseGhanaNumber(row[phoneField] ?? '') ? [] : [index + 2]));
 }
 
 /** Checks the phone column and the tokens against the rows, and gives one message per person. */
@@ -87,11 +96,12 @@ export function readPersonalMessages(
   phoneField: string,
   message: string,
 ): PersonalMessage[] {
-  if (!sheet.fields.includes(phoneField)) {
+  const columns = new Set(sheet.fields);
+  if (!columns.has(phoneField)) {
     check.add('phone_field', 'Choose the column that holds the phone numbers.');
     return [];
   }
-  const unknown = tokensOf(message).find((name) => !sheet.fields.includes(name));
+  const unknown = tokensOf(message).find((name) => !columns.has(name));
   if (unknown !== undefined) check.add('message', `The field {${unknown}} is not a column of your data.`);
   const messages = personalMessages(sheet, phoneField, message);
   if (messages.length === 0) {

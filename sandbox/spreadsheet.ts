@@ -3,14 +3,17 @@ import { readSheet as readXlsxSheet, type CellValue } from 'read-excel-file/node
 
 /**
  * Spreadsheets people upload (CSV or Excel .xlsx): the first row names the columns, every later
- * row is one record by column name. Used by the contact import and the personalised send.
+ * row is one record by column name. A row holds the cells it has: a cell it lacks reads as empty
+ * (`row[field] ?? ''`), so a sheet costs what its cells cost, not its rows times its columns.
+ * Used by the contact import and the personalised send.
  */
 export interface Sheet {
   fields: string[];
   rows: Record<string, string>[];
 }
 
-export type SheetProblem = 'empty' | 'no_header' | 'no_rows' | 'unreadable' | 'old_excel' | 'too_large';
+export type SheetProblem =
+  'empty' | 'no_header' | 'no_rows' | 'unreadable' | 'old_excel' | 'too_large' | 'too_many_rows';
 
 const MESSAGES: Record<SheetProblem, string> = {
   empty: 'This file is empty.',
@@ -18,7 +21,8 @@ const MESSAGES: Record<SheetProblem, string> = {
   no_rows: 'We couldn\u2019t find any rows under the column names.',
   unreadable: 'We couldn\u2019t read this file. Save it as Excel (.xlsx) or CSV and try again.',
   old_excel: 'This is an old Excel file (.xls). Save it as Excel (.xlsx) or CSV and try again.',
-  too_large: 'This file is too large. Split it into files of up to 50,000 rows.',
+  too_large: 'This file is over 10 MB. Split it into smaller files and try again.',
+  too_many_rows: 'This file has more than 50,000 rows. Split it into files of up to 50,000 rows.',
 };
 
 /** Why a file could not be read, with a message fit to show under the file field. */
@@ -119,19 +123,40 @@ function fromGrid(grid: string[][]): Sheet {
     throw new SpreadsheetError('no_header');
   }
   if (body.length === 0) throw new SpreadsheetError('no_rows');
-  if (body.length > MAX_ROWS) throw new SpreadsheetError('too_large');
+  if (body.length > MAX_ROWS) throw new SpreadsheetError('too_many_rows');
   const fields = columnNames(head);
-  const rows = body.map((cells) => Object.fromEntries(fields.map((field, i) => [field, cells[i] ?? ''])));
+  const rows = body.map((cells) => {
+    // No prototype: a column called "constructor" reads as its cell or as missing, nothing else.
+    const row = Object.create(null) as Record<string, string>;
+    const count = Math.min(cells.length, fields.length);
+    for (let i = 0; i < count; i += 1) row[fields[i] as string] = cells[i] as string;
+    return row;
+  });
   return { fields, rows };
 }
 
-/** Unnamed columns are called "Column <n>"; a repeated name gets " 2", " 3", … so no column is lost. */
+/** One row with every column, the missing ones empty: for the sample a person reads. */
+export function wholeRow(sheet: Sheet, row: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(sheet.fields.map((field) => [field, row[field] ?? '']));
+}
+
+/**
+ * Unnamed columns are called "Column <n>"; a repeated name gets " 2", " 3", … so no column is lost.
+ * Each name remembers the next number to try, so a row of one name repeated costs what its length does.
+ */
 function columnNames(head: string[]): string[] {
   const seen = new Set<string>();
+  const nextNumber = new Map<string, number>();
   return head.map((cell, i) => {
     const base = cell === '' ? `Column ${i + 1}` : cell;
+    const key = base.toLowerCase();
     let name = base;
-    for (let n = 2; seen.has(name.toLowerCase()); n += 1) name = `${base} ${n}`;
+    if (seen.has(key)) {
+      let n = nextNumber.get(key) ?? 2;
+      while (seen.has(`${key} ${n}`)) n += 1;
+      name = `${base} ${n}`;
+      nextNumber.set(key, n + 1);
+    }
     seen.add(name.toLowerCase());
     return name;
   });

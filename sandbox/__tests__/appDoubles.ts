@@ -21,6 +21,11 @@ export const secureStore = {
   getItem: async (key: string) => stored.get(key) ?? null,
   setItem: async (key: string, value: string) => void stored.set(key, value),
   deleteItem: async (key: string) => void stored.delete(key),
+  // No lock here: guarded items are kept like the others, as the browser build keeps them.
+  canGuardItems: () => false,
+  getGuardedItem: async (key: string) => stored.get(key) ?? null,
+  setGuardedItem: async (key: string, value: string) => void stored.set(key, value),
+  deleteGuardedItem: async (key: string) => void stored.delete(key),
 };
 
 /** A sandbox for the file, with the app's build settings pointing at it. */

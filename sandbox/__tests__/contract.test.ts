@@ -21,7 +21,7 @@ import {
 import { api as app } from '@/service/api';
 import type { SendSmsBody } from '@/service/bodies';
 import { setToken } from '@/service/token';
-import { attemptJournal } from '@/service/journal';
+import { attemptJournal, openAccountJournal } from '@/service/journal';
 import { toneWav } from '../wav';
 import { appAgainstSandbox } from './appDoubles';
 import { freshKey, type Answer, type Part } from './client';
@@ -494,6 +494,38 @@ describe('Idempotency-Key', () => {
     expect(Number((await get('/wallet')).json.data.balance)).toBeCloseTo(Number(before) - 0.06, 2);
   });
 
+  it('refuses a key whose first request is still running with 409, then replays its answer', async () => {
+    const key = freshKey();
+    const body = { name: 'Slow group' };
+    await api.control('POST', '/faults', { path: '/groups', method: 'POST', slowMs: 400, times: 1 });
+    const first = api.call('POST', '/groups', { token, body, key });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const meanwhile = await api.call('POST', '/groups', { token, body, key });
+    expect(meanwhile.status).toBe(409);
+    expect(meanwhile.json).toMatchObject({
+      message: 'A request with this Idempotency-Key is still being processed.',
+      error: { code: 'idempotency_key_in_use' },
+    });
+    const done = await first;
+    const after = await api.call('POST', '/groups', { token, body, key });
+    expect([done.status, after.status]).toEqual([201, 201]);
+    expect(after.headers.get('idempotent-replayed')).toBe('true');
+    expect((await api.control('GET', '/state')).json.handledByIdempotencyKey[key]).toBe(1);
+  });
+
+  it.each([
+    ['replays a key nearly a day after its first use', 24 * 3_600_000 - 60_000, 1],
+    ['runs a key afresh a day after its first use', 24 * 3_600_000, 2],
+  ])('%s, on the sandbox clock', async (_, later, runs) => {
+    const key = freshKey();
+    const body = { name: `Kept ${later}` };
+    await api.call('POST', '/groups', { token, body, key });
+    await api.control('POST', '/clock', { advanceMs: later });
+    const again = await api.call('POST', '/groups', { token, body, key });
+    expect(again.headers.get('idempotent-replayed')).toBe(runs === 1 ? 'true' : null);
+    expect((await api.control('GET', '/state')).json.handledByIdempotencyKey[key]).toBe(runs);
+  });
+
   it('runs the same key afresh for another account', async () => {
     const key = freshKey();
     const other = await api.signIn('kofi@corvan.test', { two_factor_code: '123456' });
@@ -576,6 +608,7 @@ describe('Idempotency-Key', () => {
 });
 
 describe('a press repeated after an unknown outcome, through the app', () => {
+  beforeAll(() => openAccountJournal('ama@corvan.test'));
   const press = (form: SendSmsBody) =>
     app.sendSms(form).then(
       () => 'sent',
@@ -590,13 +623,13 @@ describe('a press repeated after an unknown outcome, through the app', () => {
     await api.control('POST', '/faults', { path: '/send/sms', method: 'POST', drop: true, times: 1 });
 
     expect(await press(form)).toBe('failed');
-    const [lost] = await attemptJournal().list();
+    const [lost] = await attemptJournal()!.list();
     expect(await press(form)).toBe('sent');
 
     const state = (await api.control('GET', '/state')).json;
     expect(state.handledByIdempotencyKey[lost?.key ?? '']).toBe(1);
     expect(await campaigns()).toBe(before + 1);
-    expect(await attemptJournal().list()).toEqual([]);
+    expect(await attemptJournal()!.list()).toEqual([]);
 
     // The next press of the same form after the success is a new send.
     expect(await press(form)).toBe('sent');

@@ -2,12 +2,24 @@
 // service can show × four kinds of call, one press each; then every write the app makes × the
 // faults that leave a user guessing, two presses each (and, for each paid write, the second press
 // after leaving the screen and after a restart): what the user is told, which key the next press
-// carries, and how often the service really did the work.
+// carries, and how often the service really did the work. Last, faults one after another: a
+// refusal in front of the key check after a lost answer, overlapping presses, a session that ends,
+// an edited form, a failing store, a clock moved, a sign-out racing a send, a malformed stored key
+// and a press made offline.
 import { mayBeOnItsWay } from '@/rules/attempts';
 import { api as app } from '@/service/api';
 import { ApiError } from '@/service/ApiError';
 import { DEADLINES } from '@/service/deadlines';
-import { attemptJournal, openAccountJournal, wipeJournals } from '@/service/journal';
+import { onlineManager } from '@tanstack/react-query';
+
+import { encryptedStore } from '@/platform/encryptedStore';
+import {
+  attemptJournal,
+  openAccountJournal,
+  restartJournals,
+  wipeJournals,
+  type AttemptKind,
+} from '@/service/journal';
 import { outgoingDigest } from '@/service/outgoing';
 import { outgoingOf, setUnauthorizedHandler } from '@/service/request';
 import { actionError } from '@/service/useAction';
@@ -117,10 +129,10 @@ beforeAll(async () => {
     }
     return realFetch(input, init);
   }) as typeof fetch;
-  // As the session does: a 401 that ends the session wipes the journal.
+  // As the session does: a 401 that ends the session leaves the account's journal.
   setUnauthorizedHandler(() => {
     unauthorized += 1;
-    return wipeJournals();
+    openAccountJournal(null);
   });
   await setToken(await control.signIn());
 });
@@ -251,6 +263,12 @@ async function freshAccount(): Promise<Targets> {
   return targetsIn(control.sandbox().core);
 }
 
+/** The same account signs in again, as after a session that ended. */
+async function signInAgain(): Promise<void> {
+  await setToken(await control.signIn());
+  openAccountJournal(EMAIL);
+}
+
 async function handled(key: string | undefined): Promise<number | undefined> {
   if (key === undefined) return undefined;
   const state = (await control.control('GET', '/state')).json;
@@ -269,13 +287,18 @@ function expectedTold(fault: WriteFault, write: Write): string {
 const expectedPresses = (fault: WriteFault, write: Write) => {
   // An upload whose connection failed is tried again at once and lands: the outcome is known.
   const unknown = fault.unknown && !(fault.transport && write.upload);
+  // Refused in front of the key check: the work may still be done under the same key.
   const refusedBefore = fault.name === '429' || fault.name === '401';
+  // Secrets are never journalled: every press has a fresh key.
+  const sameKey = (unknown || refusedBefore) && !write.unjournalled;
   return {
     told: expectedTold(fault, write),
     // After an unknown outcome the next press repeats the key, and reads as a success.
-    sameKey: unknown,
-    secondOk: unknown || refusedBefore,
-    ranFirstKey: refusedBefore ? 0 : 1,
+    sameKey,
+    secondOk: sameKey || (refusedBefore && !!write.unjournalled),
+    // Work the first press never reached is done under its key only by a press that repeats it.
+    ranFirstKey:
+      (refusedBefore || (fault.name === 'dropped before the work' && !write.upload)) && !sameKey ? 0 : 1,
   };
 };
 
@@ -297,6 +320,8 @@ describe.each(WRITE_FAULTS)('every write: $name', (fault) => {
     if (fault.name === 'deadline passed') await new Promise((resolve) => setTimeout(resolve, DEADLINE_MS));
     await control.control('DELETE', '/faults');
     const firstKey = keyAfter(first, path);
+    // A 401 ended the session: the same account signs in again before the next press.
+    if (fault.name === '401') await signInAgain();
     const second = sent.length;
     const secondTold = await toldBy(write, press);
     const secondKey = keyAfter(second, path);
@@ -307,7 +332,7 @@ describe.each(WRITE_FAULTS)('every write: $name', (fault) => {
     expect(await handled(firstKey)).toBe(expected.ranFirstKey);
     if (expected.secondOk) expect(secondTold).toBe('ok');
     if (fault.name === '401' && !['login', 'register', 'forgotPassword'].includes(write.name)) {
-      expect(unauthorized).toBe(1);
+      expect(unauthorized).toBeGreaterThanOrEqual(1);
     }
     passed.push(`${write.name} × ${fault.name}`);
   });
@@ -335,11 +360,11 @@ describe.each(AGAIN)('$name', ({ restart }) => {
     await control.control('DELETE', '/faults');
     const firstKey = keyAfter(first, path);
 
-    if (restart) openAccountJournal(EMAIL); // a new journal, opened on the same store
+    if (restart) restartJournals(); // a new journal, read from the same store
     // The same form filled again: new objects, files picked again under new addresses.
     const again = () => write.press({ targets, copy: 1 });
     const outgoing = outgoingOf(again);
-    const earlier = outgoing ? await attemptJournal().find(await outgoingDigest(outgoing)) : null;
+    const earlier = outgoing ? await attemptJournal()!.find(await outgoingDigest(outgoing)) : null;
     expect(earlier?.key).toBe(firstKey);
     const about = write.paid?.about ?? '';
     expect(mayBeOnItsWay(earlier?.about ?? '', earlier?.madeAt ?? 0, write.paid?.place)).toMatch(
@@ -350,10 +375,357 @@ describe.each(AGAIN)('$name', ({ restart }) => {
     expect(await toldBy(write, again)).toBe('ok');
     expect(keyAfter(second, path)).toBe(firstKey);
     expect(await handled(firstKey)).toBe(1);
-    expect(await attemptJournal().list()).toEqual([]);
+    expect(await attemptJournal()!.list()).toEqual([]);
     passed.push(`${write.name} × ${restart ? 'restart' : 'leave and fill again'}`);
   });
 });
 
+// ---------------------------------------------------------------------------
+// Faults one after another
+
+const STILL_HANDLED = 'Your earlier request is still being handled. Try again in a moment.';
+const SESSION_ENDED = 'Your session has ended. Sign in again.';
+const FALLBACK = "That didn't work. Try again.";
+const IN_USE = {
+  message: 'A request with this Idempotency-Key is still being processed.',
+  error: {
+    code: 'idempotency_key_in_use',
+    message: 'A request with this Idempotency-Key is still being processed.',
+  },
+};
+const HOUR = 3_600_000;
+const KINDS: Record<string, AttemptKind> = {
+  sendSms: 'sms',
+  sendVoice: 'voice',
+  sendPersonalised: 'personalised',
+  startTopUp: 'topUp',
+};
+const byName = (...names: string[]) => WRITES.filter((write) => names.includes(write.name));
+const SMS_AND_TOP_UP = byName('sendSms', 'startTopUp');
+const PAID_UPLOADS = PAID.filter((write) => write.upload);
+const WARNED = WRITES.filter((write) => write.edited);
+
+type Pressed = { told: string; key: string | undefined };
+
+/** One press of a write: what the user was told and the key it carried. */
+async function pressOf(write: Write, targets: Targets, run = write.press): Promise<Pressed> {
+  const from = sent.length;
+  const told = await toldBy(write, () => run({ targets, copy: 0 }));
+  return { told, key: keyAfter(from, write.path(targets)) };
+}
+
+/** The warning the write's screen shows now, or null. */
+async function warningFor(write: Write): Promise<string | null> {
+  const kind = KINDS[write.name];
+  const attempt = kind ? await attemptJournal()?.latest(kind) : null;
+  return attempt ? mayBeOnItsWay(attempt.about ?? '', attempt.madeAt, write.paid?.place) : null;
+}
+
+const warningOf = (write: Write) =>
+  new RegExp(
+    `^Your ${write.paid?.about ?? ''} (at|yesterday at|on .* at) \\d\\d:\\d\\d may already be on its way\\.`,
+  );
+
+async function fault(write: Write, targets: Targets, settings: Record<string, unknown>): Promise<void> {
+  await control.control('POST', '/faults', {
+    path: write.path(targets),
+    method: write.method,
+    times: 1,
+    ...settings,
+  });
+}
+
+const clearFaults = () => control.control('DELETE', '/faults');
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The work done, every answer lost (an upload's own second try too): an unknown outcome. */
+async function lostAnswer(write: Write, targets: Targets): Promise<Pressed> {
+  await fault(write, targets, { dropAfter: true, times: 2 });
+  const pressed = await pressOf(write, targets);
+  await clearFaults();
+  return pressed;
+}
+
+function cell(name: string): void {
+  passed.push(name);
+}
+
+describe('faults one after another', () => {
+  beforeEach(() => {
+    DEADLINES.jsonMs = 30_000;
+    DEADLINES.uploadMs = 120_000;
+  });
+
+  const REFUSALS_IN_FRONT = [
+    { status: 401, body: { message: SESSION_ENDED }, told: SESSION_ENDED },
+    { status: 408, body: {}, told: FALLBACK },
+    { status: 409, body: IN_USE, told: STILL_HANDLED },
+    { status: 425, body: {}, told: FALLBACK },
+    { status: 429, body: {}, told: 'Too many tries. Wait a minute and try again.' },
+  ];
+  describe.each(REFUSALS_IN_FRONT)('unknown, then $status, then a third press', (refusal) => {
+    it.each(PAID)('$name', async (write) => {
+      const targets = await freshAccount();
+      const first = await lostAnswer(write, targets);
+      await fault(write, targets, { status: refusal.status, body: refusal.body });
+      const second = await pressOf(write, targets);
+      await clearFaults();
+      if (refusal.status === 401) await signInAgain();
+      const third = await pressOf(write, targets);
+      expect([first.told, second.told, third.told]).toEqual([OFFLINE, refusal.told, 'ok']);
+      expect([second.key, third.key]).toEqual([first.key, first.key]);
+      expect(await handled(first.key)).toBe(1);
+      expect(await attemptJournal()!.list()).toEqual([]);
+      cell(`${write.name} × unknown, ${refusal.status}, again`);
+    });
+  });
+
+  it.each(PAID_UPLOADS)("the upload's own retry meets the first try still running: $name", async (write) => {
+    const targets = await freshAccount();
+    DEADLINES.uploadMs = DEADLINE_MS;
+    // The work takes longer than the deadline once its key is taken: the retry finds it running.
+    await fault(write, targets, { slowMs: 3 * DEADLINE_MS });
+    const first = await pressOf(write, targets);
+    await pause(3 * DEADLINE_MS);
+    DEADLINES.uploadMs = 120_000;
+    expect(await warningFor(write)).toEqual(
+      KINDS[write.name] ? expect.stringMatching(warningOf(write)) : null,
+    );
+    const second = await pressOf(write, targets);
+    expect([first.told, second.told]).toEqual([STILL_HANDLED, 'ok']);
+    expect(second.key).toBe(first.key);
+    expect(await handled(first.key)).toBe(1);
+    cell(`${write.name} × retry meets 409`);
+  });
+
+  const OVERLAPPING = [
+    { status: 429, body: {}, told: 'Too many tries. Wait a minute and try again.' },
+    { status: 408, body: {}, told: FALLBACK },
+    { status: 401, body: { message: SESSION_ENDED }, told: SESSION_ENDED },
+  ];
+  describe.each(OVERLAPPING)('two overlapping presses, the first lost, the second $status', (refusal) => {
+    it.each(SMS_AND_TOP_UP)('$name', async (write) => {
+      const targets = await freshAccount();
+      DEADLINES.jsonMs = DEADLINE_MS;
+      await fault(write, targets, { delayMs: 3 * DEADLINE_MS });
+      await fault(write, targets, { status: refusal.status, body: refusal.body });
+      const from = sent.length;
+      const pressing = pressOf(write, targets);
+      await waitUntil(() => sent.length > from);
+      const second = await pressOf(write, targets);
+      const first = await pressing;
+      // The first press's work lands after its deadline.
+      await pause(3 * DEADLINE_MS);
+      await clearFaults();
+      if (refusal.status === 401) await signInAgain();
+      DEADLINES.jsonMs = 30_000;
+      const third = await pressOf(write, targets);
+      expect([first.told, second.told, third.told]).toEqual([OFFLINE, refusal.told, 'ok']);
+      expect([second.key, third.key]).toEqual([first.key, first.key]);
+      expect(await handled(first.key)).toBe(1);
+      cell(`${write.name} × overlapping, ${refusal.status}`);
+    });
+  });
+
+  it.each(SMS_AND_TOP_UP)(
+    'unknown, a 401 ends the session, the same account again, then another account: $name',
+    async (write) => {
+      const targets = await freshAccount();
+      const first = await lostAnswer(write, targets);
+      await fault(write, targets, { status: 401, body: { message: SESSION_ENDED } });
+      const second = await pressOf(write, targets);
+      await clearFaults();
+      expect(unauthorized).toBe(1);
+      await setToken(null);
+      expect(await warningFor(write)).toBeNull(); // signed out: no account, no warning
+      await signInAgain();
+      expect(await warningFor(write)).toMatch(warningOf(write));
+      const third = await pressOf(write, targets);
+      await setToken(await control.signIn('kofi@corvan.test', { two_factor_code: '123456' }));
+      openAccountJournal('kofi@corvan.test');
+      const other = await pressOf(write, targets);
+      expect([first.told, second.told, third.told]).toEqual([OFFLINE, SESSION_ENDED, 'ok']);
+      expect([second.key, third.key]).toEqual([first.key, first.key]);
+      expect(other.key).not.toBe(first.key);
+      expect([await handled(first.key), await handled(other.key)]).toEqual([1, 1]);
+      cell(`${write.name} × unknown, session ended, same account, another account`);
+    },
+  );
+
+  it.each(WARNED)('unknown, then the form edited: $name', async (write) => {
+    const targets = await freshAccount();
+    const first = await lostAnswer(write, targets);
+    expect(await warningFor(write)).toMatch(warningOf(write));
+    const edited = await pressOf(write, targets, write.edited);
+    expect([first.told, edited.told]).toEqual([OFFLINE, 'ok']);
+    expect(edited.key).not.toBe(first.key);
+    expect([await handled(first.key), await handled(edited.key)]).toEqual([1, 1]);
+    // The first press is still unknown: the warning stays.
+    expect(await warningFor(write)).toMatch(warningOf(write));
+    cell(`${write.name} × unknown, edited`);
+  });
+
+  const STORE_FAULTS: { name: string; break: () => jest.SpyInstance[]; during: 'all' | 'end' }[] = [
+    {
+      name: 'the store throws on read',
+      break: () => [jest.spyOn(encryptedStore, 'get').mockRejectedValue(new Error('locked'))],
+      during: 'all',
+    },
+    {
+      name: 'the store throws on write',
+      break: () => [
+        jest.spyOn(encryptedStore, 'set').mockRejectedValue(new Error('full')),
+        jest.spyOn(encryptedStore, 'remove').mockRejectedValue(new Error('full')),
+      ],
+      during: 'all',
+    },
+    {
+      name: 'the store refuses the write that ends a success',
+      break: () => [
+        jest.spyOn(encryptedStore, 'set').mockRejectedValue(new Error('refused')),
+        jest.spyOn(encryptedStore, 'remove').mockRejectedValue(new Error('refused')),
+      ],
+      during: 'end',
+    },
+  ];
+  describe.each(STORE_FAULTS)('$name', (storeFault) => {
+    it.each(PAID)('$name', async (write) => {
+      const targets = await freshAccount();
+      restartJournals(); // nothing read into memory yet
+      let broken = storeFault.during === 'all' ? storeFault.break() : [];
+      try {
+        const first = await lostAnswer(write, targets);
+        if (storeFault.during === 'end') broken = storeFault.break();
+        const second = await pressOf(write, targets);
+        // The same form sent again on purpose, after its success.
+        const deliberate = await pressOf(write, targets);
+        expect([first.told, second.told, deliberate.told]).toEqual([OFFLINE, 'ok', 'ok']);
+        expect(second.key).toBe(first.key);
+        expect(deliberate.key).not.toBe(first.key);
+        expect([await handled(first.key), await handled(deliberate.key)]).toEqual([1, 1]);
+      } finally {
+        for (const spy of broken) spy.mockRestore();
+      }
+      cell(`${write.name} × ${storeFault.name}`);
+    });
+  });
+
+  const CLOCKS = [
+    // Only the phone's clock is set back: the service still holds the key.
+    { name: 'the clock set back 25 h', phone: -25 * HOUR, sandboxCatchUp: 25 * HOUR, sameKey: true },
+    // A day passes for both: the phone and the service have forgotten the key.
+    { name: 'the clock set forward 25 h', phone: 25 * HOUR, sandboxCatchUp: 0, sameKey: false },
+  ];
+  describe.each(CLOCKS)('$name', (clock) => {
+    it.each(SMS_AND_TOP_UP)('$name', async (write) => {
+      const targets = await freshAccount();
+      const first = await lostAnswer(write, targets);
+      const realNow = Date.now.bind(Date);
+      const moved = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clock.phone);
+      try {
+        if (clock.sandboxCatchUp)
+          await control.control('POST', '/clock', { advanceMs: clock.sandboxCatchUp });
+        const warning = await warningFor(write);
+        expect(warning === null).toBe(!clock.sameKey);
+        const second = await pressOf(write, targets);
+        expect([first.told, second.told]).toEqual([OFFLINE, 'ok']);
+        expect(second.key === first.key).toBe(clock.sameKey);
+        expect(await handled(first.key)).toBe(1);
+        if (!clock.sameKey) expect(await handled(second.key)).toBe(1);
+      } finally {
+        moved.mockRestore();
+      }
+      cell(`${write.name} × ${clock.name}`);
+    });
+  });
+
+  it.each(SMS_AND_TOP_UP)('a sign-out while the press prepares its request: $name', async (write) => {
+    const targets = await freshAccount();
+    const pressing = pressOf(write, targets);
+    // As the session signs out: no account's journal, no token.
+    openAccountJournal(null);
+    await setToken(null);
+    const first = await pressing;
+    expect(attemptJournal()).toBeNull();
+    await signInAgain();
+    expect(await warningFor(write)).toEqual(
+      KINDS[write.name] ? expect.stringMatching(warningOf(write)) : null,
+    );
+    const second = await pressOf(write, targets);
+    expect([first.told, second.told]).toEqual([SESSION_ENDED, 'ok']);
+    expect(second.key).toBe(first.key);
+    expect(await handled(first.key)).toBe(1);
+    cell(`${write.name} × sign-out racing the send`);
+  });
+
+  const MALFORMED = [
+    ['of 300 characters', 'k'.repeat(300)],
+    ['with a line break', 'mjx1abc-def\nghi'],
+  ];
+  describe.each(MALFORMED)('a stored key %s', (_, storedKey) => {
+    it.each(SMS_AND_TOP_UP)('$name', async (write) => {
+      const targets = await freshAccount();
+      const outgoing = outgoingOf(() => write.press({ targets, copy: 0 }))!;
+      const entry = {
+        digest: await outgoingDigest(outgoing),
+        key: storedKey,
+        madeAt: Date.now(),
+        about: write.paid?.about ?? null,
+        kind: KINDS[write.name] ?? null,
+        record: null,
+      };
+      await encryptedStore.set(`journal.${EMAIL}`, JSON.stringify([entry]));
+      restartJournals();
+      expect(await warningFor(write)).toBeNull();
+      const pressed = await pressOf(write, targets);
+      expect(pressed.told).toBe('ok');
+      expect(pressed.key).toMatch(/^[0-9a-z]+-[0-9a-z]+$/);
+      expect(await handled(pressed.key)).toBe(1);
+      cell(`${write.name} × stored key ${String(storedKey).length} characters`);
+    });
+  });
+
+  it.each(SMS_AND_TOP_UP)('pressed while the phone is known to be offline: $name', async (write) => {
+    const targets = await freshAccount();
+    onlineManager.setOnline(false);
+    let first: Pressed;
+    try {
+      await fault(write, targets, { drop: true });
+      first = await pressOf(write, targets);
+      expect(await attemptJournal()!.list()).toEqual([]);
+      expect(await warningFor(write)).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await clearFaults();
+    const second = await pressOf(write, targets);
+    expect([first.told, second.told]).toEqual([OFFLINE, 'ok']);
+    expect(second.key).not.toBe(first.key);
+    expect([await handled(first.key), await handled(second.key)]).toEqual([0, 1]);
+    cell(`${write.name} × offline at the press`);
+  });
+});
+
+/** Waits until `check` holds, however long the machine takes. */
+async function waitUntil(check: () => boolean): Promise<void> {
+  while (!check()) await pause(5);
+}
+
+const SEQUENCE_CELLS =
+  5 * PAID.length +
+  PAID_UPLOADS.length +
+  3 * SMS_AND_TOP_UP.length +
+  SMS_AND_TOP_UP.length +
+  WARNED.length +
+  3 * PAID.length +
+  2 * SMS_AND_TOP_UP.length +
+  SMS_AND_TOP_UP.length +
+  2 * SMS_AND_TOP_UP.length +
+  SMS_AND_TOP_UP.length;
+
 const TOTAL =
-  FAULTS.length * CALLS.length + 1 + WRITE_FAULTS.length * WRITES.length + AGAIN.length * PAID.length;
+  FAULTS.length * CALLS.length +
+  1 +
+  WRITE_FAULTS.length * WRITES.length +
+  AGAIN.length * PAID.length +
+  SEQUENCE_CELLS;

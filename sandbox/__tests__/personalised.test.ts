@@ -81,6 +81,12 @@ describe('reading the fields of a spreadsheet', () => {
       sheet('p.csv', 'Customer,Contact name,Ref\nAma,Ama Mensah,0241234567\n'),
       { phone_field: 'Ref' },
     ],
+    [
+      'rows with no valid number, numbered as the sheet numbers them',
+      sheet('people.csv', PEOPLE_CSV),
+      { phone_field: 'Mobile', rows: 4, skipped_rows: [4] },
+    ],
+    ['none to skip', sheet('people.csv', fixture('contacts.csv')), { skipped_rows: [] }],
   ])('%s', async (_, part, expected) => {
     const answer = await fields([part]);
     expect(answer.status).toBe(200);

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildXlsx } from '../fixtures/xlsx';
-import { nameField, phoneField, readSpreadsheet, SpreadsheetError, type SheetProblem } from '../spreadsheet';
+import {
+  nameField,
+  phoneField,
+  readSpreadsheet,
+  SpreadsheetError,
+  wholeRow,
+  type SheetProblem,
+} from '../spreadsheet';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, '..', 'fixtures', name)));
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -38,13 +45,31 @@ describe('reading CSV', () => {
     expect((await read(bytes)).rows).toEqual([{ Name: 'Ama Séwaa', Phone: '0241234567' }]);
   });
 
-  it('names unnamed columns, keeps repeated names apart, fills short rows and skips blank lines', async () => {
+  it('names unnamed columns, keeps repeated names apart, keeps short rows short and skips blank lines', async () => {
     const sheet = await read(utf8('Name,,name,Phone\n\nAma,x,y,024\n,,,\nKofi\n'));
     expect(sheet.fields).toEqual(['Name', 'Column 2', 'name 2', 'Phone']);
     expect(sheet.rows).toEqual([
       { Name: 'Ama', 'Column 2': 'x', 'name 2': 'y', Phone: '024' },
-      { Name: 'Kofi', 'Column 2': '', 'name 2': '', Phone: '' },
+      { Name: 'Kofi' },
     ]);
+    // The sample a person reads has every column.
+    expect(wholeRow(sheet, sheet.rows[1]!)).toEqual({
+      Name: 'Kofi',
+      'Column 2': '',
+      'name 2': '',
+      Phone: '',
+    });
+  });
+
+  it('numbers a name repeated many times in order, around names already taken', async () => {
+    const sheet = await read(utf8('a,A,a 3,a,' + 'x,'.repeat(5) + 'x\n1\n'));
+    expect(sheet.fields).toEqual(['a', 'A 2', 'a 3', 'a 4', 'x', 'x 2', 'x 3', 'x 4', 'x 5', 'x 6']);
+  });
+
+  it('reads a column named like an object member as the cell it is, or as missing', async () => {
+    const sheet = await read(utf8('constructor,Phone,__proto__\n,0241234567\n'));
+    expect(sheet.rows[0]!.constructor ?? '').toBe('');
+    expect(sheet.rows[0]!['__proto__'] ?? '').toBe('');
   });
 });
 
@@ -90,9 +115,21 @@ describe('files that cannot be used', () => {
     expect((error as SpreadsheetError).message).toMatch(/\.$/);
   });
 
-  it('refuses more rows than a send can take', async () => {
-    const text = 'Phone\n' + '0241234567\n'.repeat(50_001);
-    await expect(read(utf8(text))).rejects.toMatchObject({ problem: 'too_large' });
+  it.each<[string, () => Uint8Array, SheetProblem, string]>([
+    [
+      'more rows than a send can take',
+      () => utf8('Phone\n' + '0241234567\n'.repeat(50_001)),
+      'too_many_rows',
+      'This file has more than 50,000 rows. Split it into files of up to 50,000 rows.',
+    ],
+    [
+      'a file over 10 MB',
+      () => utf8('Phone\n' + '0241234567\n'.repeat(1_000_000)),
+      'too_large',
+      'This file is over 10 MB. Split it into smaller files and try again.',
+    ],
+  ])('refuses %s', async (_, bytes, problem, message) => {
+    await expect(read(bytes())).rejects.toMatchObject({ problem, message });
   });
 });
 

@@ -93,6 +93,10 @@ export type Write = {
   quiet?: boolean;
   /** It costs the user money: also pressed again after leaving the screen and after a restart. */
   paid?: { about: string; place?: 'Messages' | 'Wallet' };
+  /** Never journalled: it carries a secret or charges nothing, so every press has a fresh key. */
+  unjournalled?: boolean;
+  /** The same write with the form edited, for screens that warn about an earlier press. */
+  edited?: (press: Press) => Promise<unknown>;
   press: (press: Press) => Promise<unknown>;
 };
 
@@ -104,7 +108,9 @@ export const WRITES: Write[] = [
     method: 'POST',
     path: () => '/send/sms',
     paid: { about: 'SMS to 1 person' },
-    press: () => app.sendSms({ ...SMS }, { about: 'SMS to 1 person' }),
+    press: () => app.sendSms({ ...SMS }, { about: 'SMS to 1 person', kind: 'sms' }),
+    edited: () =>
+      app.sendSms({ ...SMS, message: 'Matrix, edited' }, { about: 'SMS to 1 person', kind: 'sms' }),
   },
   {
     name: 'sendVoice',
@@ -115,7 +121,12 @@ export const WRITES: Write[] = [
     press: ({ copy }) =>
       app.sendVoice(
         { mode: 'audio', audio: files(copy).audio, recipients: '0241234567' },
-        { about: 'voice call to 1 person' },
+        { about: 'voice call to 1 person', kind: 'voice' },
+      ),
+    edited: ({ copy }) =>
+      app.sendVoice(
+        { mode: 'audio', audio: files(copy).audio, recipients: '0241234567, 0201234567' },
+        { about: 'voice call to 2 people', kind: 'voice' },
       ),
   },
   {
@@ -127,7 +138,12 @@ export const WRITES: Write[] = [
     press: ({ copy }) =>
       app.sendPersonalised(
         { sender: 'ADOMTRADE', message: 'Hi {Name}', file: files(copy).sheet },
-        { about: 'SMS to 2 people' },
+        { about: 'SMS to 2 people', kind: 'personalised' },
+      ),
+    edited: ({ copy }) =>
+      app.sendPersonalised(
+        { sender: 'ADOMTRADE', message: 'Hello {Name}', file: files(copy).sheet },
+        { about: 'SMS to 2 people', kind: 'personalised' },
       ),
   },
   {
@@ -135,7 +151,8 @@ export const WRITES: Write[] = [
     method: 'POST',
     path: () => '/payments',
     paid: { about: 'top-up of GH₵ 100.00', place: 'Wallet' },
-    press: () => app.startTopUp('100.00', { about: 'top-up of GH₵ 100.00' }),
+    press: () => app.startTopUp('100.00', { about: 'top-up of GH₵ 100.00', kind: 'topUp' }),
+    edited: () => app.startTopUp('120.00', { about: 'top-up of GH₵ 120.00', kind: 'topUp' }),
   },
   {
     name: 'updateScheduled',
@@ -264,12 +281,14 @@ export const WRITES: Write[] = [
   },
   {
     name: 'login',
+    unjournalled: true,
     method: 'POST',
     path: () => '/auth/login',
     press: () => app.login({ email: EMAIL, password: 'Corvan#2026', device_name: 'Matrix phone' }),
   },
   {
     name: 'register',
+    unjournalled: true,
     method: 'POST',
     path: () => '/auth/register',
     press: () =>
@@ -282,12 +301,14 @@ export const WRITES: Write[] = [
   },
   {
     name: 'forgotPassword',
+    unjournalled: true,
     method: 'POST',
     path: () => '/auth/forgot-password',
     press: () => app.forgotPassword(EMAIL),
   },
   {
     name: 'changePassword',
+    unjournalled: true,
     method: 'POST',
     path: () => '/me/password',
     press: () =>
@@ -299,6 +320,7 @@ export const WRITES: Write[] = [
   },
   {
     name: 'logout',
+    unjournalled: true,
     method: 'POST',
     path: () => '/auth/logout',
     quiet: true,

@@ -24,7 +24,7 @@ function readSenderForm(
   const senderId = (form.text('sender_id') ?? '').trim();
   if (senderId === '') check.add('sender_id', 'Enter the Sender ID.');
   else if (!/^[A-Za-z0-9 ]{3,11}$/.test(senderId) || !/[A-Za-z]/.test(senderId)) {
-    check.add('sender_id', 'Use 3 to 11 letters or digits, with at least one letter.');
+    check.add('sender_id', 'Use 3 to 11 letters, digits or spaces, with at least one letter.');
   } else if (
     workspace.senderIds.some((s) => s.senderId.toLowerCase() === senderId.toLowerCase() && s.id !== selfId)
   ) {

@@ -21,9 +21,10 @@ import {
   GROUP_FIELDS,
   readPersonalisedSource,
   readPersonalMessages,
+  rowsWithoutNumber,
   type PersonalMessage,
 } from '../personalised';
-import { phoneField as guessPhoneField } from '../spreadsheet';
+import { phoneField as guessPhoneField, wholeRow } from '../spreadsheet';
 import { nextId, type Campaign, type CampaignType, type Message, type Workspace } from '../state';
 
 const PAGE_SIZE = 20;
@@ -377,12 +378,15 @@ export function smsRoutes(api: Hono<Env>, sb: SandboxCore): void {
     const check = new FieldCheck();
     const sheet = await readPersonalisedSource(workspace, check, form);
     if (!check.ok || !sheet) return invalid(c, check.errors);
+    const phoneField = phoneColumn(sheet);
+    const fromFile = form.list('group_ids').length === 0;
     return c.json({
       data: {
         fields: sheet.fields,
-        phone_field: phoneColumn(sheet),
+        phone_field: phoneField,
         rows: sheet.rows.length,
-        sample: sheet.rows[0] ?? null,
+        sample: sheet.rows[0] ? wholeRow(sheet, sheet.rows[0]) : null,
+        ...(fromFile ? { skipped_rows: rowsWithoutNumber(sheet, phoneField) } : {}),
       },
     });
   });

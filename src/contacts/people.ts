@@ -1,4 +1,4 @@
-import { initials, phone, plural, shortTime } from '@/rules';
+import { atTime, initials, phone, plural } from '@/rules';
 import type { Contact, Group } from '@/service/records';
 
 const hasName = (contact: Contact): contact is Contact & { name: string } =>
@@ -40,5 +40,6 @@ export function personParams(contact: Contact) {
 
 export function groupSubtitle(group: Group, now: Date = new Date()): string {
   const size = plural(group.contacts, 'contact');
-  return group.updated_at ? `${size}, updated ${shortTime(group.updated_at, now)}` : size;
+  const when = group.updated_at ? atTime(group.updated_at, now) : '';
+  return when ? `${size}, updated ${when}` : size;
 }

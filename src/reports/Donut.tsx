@@ -13,6 +13,8 @@ export type DonutProps = {
   slices: readonly DonutSlice[];
   center: string;
   caption: string;
+  /** What the centre's share is of, when that is not the whole ring ("of 75 finished"). */
+  basis?: string;
   size?: number;
 };
 
@@ -23,10 +25,15 @@ const RING_SCALE = 1.5;
 /** The legend's least width at normal text; narrower, it goes under the ring. */
 const LEGEND_WIDTH = 170;
 
-/** What a screen reader says for the whole chart: "70% delivered. Delivered 7, On the way 2, Failed 1." */
-export function donutLabel(center: string, caption: string, slices: readonly DonutSlice[]): string {
+/** What a screen reader says for the whole chart: "70% delivered. Delivered 7, Pending 2, Failed 1." */
+export function donutLabel(
+  center: string,
+  caption: string,
+  slices: readonly DonutSlice[],
+  basis?: string,
+): string {
   const parts = slices.map((s) => `${s.label} ${count(s.value)}`).join(', ');
-  return `${center} ${caption}. ${parts}.`;
+  return `${center} ${caption}${basis ? ` ${basis}` : ''}. ${parts}.`;
 }
 
 /** A slice's share of the total, or "-" when there is nothing to share. */
@@ -58,28 +65,42 @@ function Ring({ slices, size }: { slices: readonly DonutSlice[]; size: number })
   );
 }
 
-export function Donut({ slices, center, caption, size: baseSize = 132 }: DonutProps) {
+export function Donut({ slices, center, caption, basis, size: baseSize = 132 }: DonutProps) {
   const theme = useTheme();
   const total = ringTotal(slices);
   const fontScale = useFontScale();
   const size = Math.round(baseSize * Math.min(fontScale, RING_SCALE));
+  // Larger text leaves the ring's hole too small for a third line: it goes just under the ring.
+  const basisInside = fontScale <= 1;
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={donutLabel(center, caption, slices)}
+      accessibilityLabel={donutLabel(center, caption, slices, basis)}
       style={styles.row}
     >
-      <View style={{ width: size, height: size }}>
-        <Ring slices={slices} size={size} />
-        <View style={styles.middle}>
-          <Txt v="title" style={TABULAR} maxFontSizeMultiplier={RING_SCALE}>
-            {center}
-          </Txt>
-          <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE}>
-            {caption}
-          </Txt>
+      <View style={styles.ringColumn}>
+        <View style={{ width: size, height: size }}>
+          <Ring slices={slices} size={size} />
+          <View style={styles.middle}>
+            <Txt v="title" style={TABULAR} maxFontSizeMultiplier={RING_SCALE}>
+              {center}
+            </Txt>
+            <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE}>
+              {caption}
+            </Txt>
+            {basis && basisInside ? (
+              <Txt v="caption" color={theme.inkMuted} maxFontSizeMultiplier={RING_SCALE} style={styles.basis}>
+                {basis}
+              </Txt>
+            ) : null}
+          </View>
         </View>
+        {basis && !basisInside ? (
+          <Txt v="caption" color={theme.inkMuted} style={[styles.basis, { maxWidth: size }]}>
+            {basis}
+          </Txt>
+        ) : null}
       </View>
       <View style={[styles.legend, { flexBasis: LEGEND_WIDTH * fontScale }]}>
         {slices.map((slice) => (
@@ -118,7 +139,10 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: space[4],
   },
+  basis: { textAlign: 'center' },
+  ringColumn: { alignItems: 'center', gap: space[1] },
   legend: { flexGrow: 1, gap: space[2] },
   line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   swatch: { width: 10, height: 10, borderRadius: 3 },

@@ -57,7 +57,7 @@ function Sections({ summary }: { summary: HomeSummary | undefined }) {
         action={
           <View style={styles.links}>
             <LinkText title="See each message" onPress={() => router.push('/message-log')} />
-            <LinkText title="See all" onPress={() => router.push('/messages')} />
+            <LinkText title="See all" onPress={() => router.push('/campaigns')} />
           </View>
         }
       >

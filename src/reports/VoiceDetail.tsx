@@ -22,7 +22,7 @@ import { StatusWord } from './StatusWord';
 import { CALL_FILTERS, callsLine, filterCalls, noCallsText, showingFirst } from './voice/calls';
 import { Recording } from './voice/Recording';
 import { useVoiceDetail } from './voice/useVoiceDetail';
-import { stoppedWord } from './voiceCalls/voiceRow';
+import { callIsOver, finishedBasis, notCalled, stoppedWord } from './voiceCalls/voiceRow';
 
 function Stat({ label, value }: { label: string; value: string }) {
   const theme = useTheme();
@@ -39,6 +39,7 @@ function Stat({ label, value }: { label: string; value: string }) {
 function CallsCard({ campaign }: { campaign: VoiceCampaignDetail }) {
   const theme = useTheme();
   const finished = campaign.answered + campaign.no_answer + campaign.failed;
+  const unrung = notCalled(campaign);
   return (
     <Card style={styles.callsCard}>
       <View style={styles.line}>
@@ -50,11 +51,14 @@ function CallsCard({ campaign }: { campaign: VoiceCampaignDetail }) {
       <Donut
         center={finished > 0 ? percent(campaign.answered, finished) : '-'}
         caption="answered"
+        basis={finishedBasis(campaign)}
         slices={[
           { label: 'Answered', value: campaign.answered, color: theme.chartGood },
           { label: 'No answer', value: campaign.no_answer, color: theme.chartWarn },
           { label: 'Failed', value: campaign.failed, color: theme.chartBad },
           { label: 'Waiting', value: campaign.pending, color: theme.chartIdle },
+          // A call stopped before it rang everyone: the rest show, so the legend adds up to its people.
+          ...(unrung > 0 ? [{ label: 'Not called', value: unrung, color: theme.inkFaint }] : []),
         ]}
       />
     </Card>
@@ -138,7 +142,10 @@ export default function VoiceDetail() {
       <CallsCard campaign={campaign} />
       <View style={styles.stats}>
         <Stat label="Talk time" value={clock(campaign.talk_seconds)} />
-        <Stat label={campaign.charged ? 'Cost' : 'Estimated cost'} value={money(campaign.cost)} />
+        <Stat
+          label={campaign.charged || callIsOver(campaign) ? 'Cost' : 'Estimated cost'}
+          value={money(campaign.cost)}
+        />
       </View>
       {campaign.audio_url ? <Recording url={campaign.audio_url} seconds={campaign.audio_seconds} /> : null}
       <SectionTitle>Calls</SectionTitle>

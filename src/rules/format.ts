@@ -85,13 +85,24 @@ export function percent(part: number, whole: number): string {
   return Number.isFinite(value) ? `${value}%` : '0%';
 }
 
-/** A phone number as digits only, grouped as 233 24 123 4567 when it is a full Ghana number. */
+/**
+ * A phone number as digits only, written +233 24 123 4567 when it is a full Ghana number (in
+ * either its international or its local form), so every screen writes one number one way.
+ */
 export function phone(text?: string | null): string {
   const digits = (text ?? '').replace(/[^0-9]/g, '');
-  if (digits.length === 12 && digits.startsWith('233')) {
-    return `${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5, 8)} ${digits.slice(8)}`;
-  }
+  const national = digits.length === 12 && digits.startsWith('233') ? digits.slice(3) : null;
+  const local = national ?? (/^0[235]\d{8}$/.test(digits) ? digits.slice(1) : null);
+  if (local !== null) return `+233 ${local.slice(0, 2)} ${local.slice(2, 5)} ${local.slice(5)}`;
   return digits;
+}
+
+/**
+ * A text that is read as one thing (a phone number, a Sender ID) with its blanks made unbreakable,
+ * so a line never ends inside it: "233 26 169" on one line and "4233" on the next reads as two numbers.
+ */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
 }
 
 // Month and weekday names come from the platform's en-GB locale data, read once.

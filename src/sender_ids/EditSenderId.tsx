@@ -13,7 +13,13 @@ import { Header } from '@/ui/Header';
 import { Screen } from '@/ui/Screen';
 
 import { CertificateBox, SenderIdTextFields, useSenderIdForm } from './SenderIdFields';
-import { SENDER_ID_FIELDS, checkSenderIdForm, senderIdFields, type SenderIdForm } from './senderIdForm';
+import {
+  SENDER_ID_FIELDS,
+  checkSenderIdForm,
+  reviewState,
+  senderIdFields,
+  type SenderIdForm,
+} from './senderIdForm';
 
 const EDGES = ['top', 'bottom'] as const;
 
@@ -47,8 +53,10 @@ function startingForm(record: SenderId): SenderIdForm {
 
 function EditForm({ record }: { record: SenderId }) {
   const router = useRouter();
-  const { form, change, pickCertificate, pickError } = useSenderIdForm(startingForm(record));
   const action = useAction("Couldn't save. Try again.", { fields: SENDER_ID_FIELDS });
+  const { form, change, pickCertificate, pickError } = useSenderIdForm(startingForm(record), (fields) =>
+    fields.forEach(action.clearField),
+  );
   const afterChange = useAfterSenderIdChange();
   // Unlike registering, a failed check here also takes the last error banner away.
   const [bannerShown, setBannerShown] = useState(true);
@@ -74,6 +82,9 @@ function EditForm({ record }: { record: SenderId }) {
     >
       <Header title="Edit Sender ID" close />
       {bannerShown && action.banner ? <Banner tone="danger">{action.banner}</Banner> : null}
+      {record.status === 'rejected' ? (
+        <Banner tone="danger">{`Not approved: ${reviewState(record).note}`}</Banner>
+      ) : null}
       {record.status === 'approved' ? (
         <Banner tone="warning">
           Saving sends it back for approval. You can&apos;t send with it until it&apos;s approved again.

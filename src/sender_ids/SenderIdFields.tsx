@@ -15,10 +15,13 @@ import {
   EXAMPLE_LOGIN,
   OTP_HINT,
   PURPOSE_PLACEHOLDER,
+  SENDER_ID_HINT,
   SENDER_ID_MAX,
   certificateFile,
+  fieldsChangedBy,
   typedSenderId,
   type SenderIdErrors,
+  type SenderIdField,
   type SenderIdForm,
 } from './senderIdForm';
 
@@ -33,10 +36,17 @@ export const EMPTY_FORM: SenderIdForm = {
 const PICK_FAILED = "Couldn't open the file. Try again.";
 
 /** The form's texts, switch and picked file; a failed pick leaves the file as it was. */
-export function useSenderIdForm(initial: SenderIdForm = EMPTY_FORM) {
+export function useSenderIdForm(
+  initial: SenderIdForm = EMPTY_FORM,
+  /** Told which fields a change touched, so their messages can go. */
+  onChanged: (fields: SenderIdField[]) => void = () => {},
+) {
   const [form, setForm] = useState(initial);
   const [pickError, setPickError] = useState<string | null>(null);
-  const change = (part: Partial<SenderIdForm>) => setForm((current) => ({ ...current, ...part }));
+  const change = (part: Partial<SenderIdForm>) => {
+    setForm((current) => ({ ...current, ...part }));
+    onChanged(fieldsChangedBy(part));
+  };
   // The picked certificate's copy goes once it is uploaded (the form is reset or left) or replaced.
   useCopyDeletedWhenDone(form.certificate?.uri);
 
@@ -78,7 +88,7 @@ export function SenderIdTextFields({ form, errors, onChange, senderIdPlaceholder
         autoCorrect={false}
         maxLength={SENDER_ID_MAX}
         placeholder={senderIdPlaceholder}
-        hint="3 to 11 letters or digits, with at least one letter."
+        hint={SENDER_ID_HINT}
         error={errors.sender_id}
       />
       <TextField

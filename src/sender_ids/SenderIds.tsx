@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useRouter } from 'expo-router';
 
+import { unbroken } from '@/rules';
 import { StatusWord } from '@/reports/StatusWord';
 import { useAfterSenderIdChange } from '@/service/actions';
 import { api } from '@/service/api';
@@ -11,7 +12,7 @@ import type { SenderId } from '@/service/records';
 import { errorMessage, useAction } from '@/service/useAction';
 import { Banner } from '@/ui/Banner';
 import { Button } from '@/ui/Button';
-import { Card, ListCard, SectionTitle } from '@/ui/Card';
+import { Card, SectionTitle } from '@/ui/Card';
 import { ErrorState } from '@/ui/EmptyState';
 import { Header } from '@/ui/Header';
 import { OfflineBar } from '@/ui/OfflineBar';
@@ -26,8 +27,10 @@ import {
   SENDER_ID_PLACEHOLDER,
   checkSenderIdForm,
   reviewState,
+  hasTyped,
   senderIdFields,
 } from './senderIdForm';
+import { useKeepTyped } from './useKeepTyped';
 
 export default function SenderIds() {
   const list = useSenderIds();
@@ -58,13 +61,14 @@ function SenderIdList({
     return <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />;
   }
   if (list.data.length === 0) return null;
+  // An account has a handful of Sender IDs: they are rows of the page, which scrolls as one,
+  // rather than a box of its own height that would scroll inside it.
   return (
-    <ListCard
-      data={list.data}
-      maxHeight={320}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={(item, _, last) => <SenderIdRow item={item} last={last} onOpen={onOpen} />}
-    />
+    <Card padded={false}>
+      {list.data.map((item, index) => (
+        <SenderIdRow key={item.id} item={item} last={index === list.data.length - 1} onOpen={onOpen} />
+      ))}
+    </Card>
   );
 }
 
@@ -80,7 +84,7 @@ function SenderIdRow({
   const state = reviewState(item);
   return (
     <Row
-      title={item.is_otp ? `${item.sender_id} (OTP)` : item.sender_id}
+      title={unbroken(item.is_otp ? `${item.sender_id} (OTP)` : item.sender_id)}
       subtitle={state.note}
       trailing={<StatusWord label={state.label} tone={state.tone} />}
       onPress={item.status === 'blocked' ? undefined : () => onOpen(item.id)}
@@ -92,10 +96,13 @@ function SenderIdRow({
 }
 
 function RegisterForm() {
-  const { form, change, pickCertificate, pickError, reset } = useSenderIdForm();
   const action = useAction("Couldn't submit. Try again.", { fields: SENDER_ID_FIELDS });
+  const { form, change, pickCertificate, pickError, reset } = useSenderIdForm(undefined, (fields) =>
+    fields.forEach(action.clearField),
+  );
   const afterChange = useAfterSenderIdChange();
   const [submitted, setSubmitted] = useState<string | null>(null);
+  useKeepTyped(hasTyped(form));
 
   const submit = async () => {
     // A failed check leaves an earlier banner, the success one included, on screen.

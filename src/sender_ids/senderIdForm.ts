@@ -27,7 +27,21 @@ export type SenderIdForm = {
 // The service's rule: 3 to 11 letters, digits or blanks, at least one of them a letter.
 const SENDER_ID = /^[A-Za-z0-9 ]{3,11}$/;
 const LETTER = /[A-Za-z]/;
-export const SENDER_ID_RULE = 'Use 3 to 11 letters or digits, with at least one letter.';
+export const SENDER_ID_RULE = 'Use 3 to 11 letters, digits or spaces, with at least one letter.';
+export const SENDER_ID_HINT = '3 to 11 letters, digits or spaces, with at least one letter.';
+
+const FIELD_OF: Record<keyof SenderIdForm, SenderIdField> = {
+  senderId: 'sender_id',
+  purpose: 'purpose',
+  otp: 'otp_url',
+  otpUrl: 'otp_url',
+  certificate: 'certificate',
+};
+
+/** The fields whose messages a change makes out of date: those of the parts it changes. */
+export function fieldsChangedBy(part: Partial<SenderIdForm>): SenderIdField[] {
+  return (Object.keys(part) as (keyof SenderIdForm)[]).map((key) => FIELD_OF[key]);
+}
 
 /** The Sender ID's message, worded as the service words its refusal; none when it passes. */
 function senderIdProblem(typed: string): string | undefined {
@@ -54,6 +68,13 @@ export function checkSenderIdForm(form: SenderIdForm, certificateRequired: boole
     errors.otp_url = `Enter a full address starting with https://, e.g. ${EXAMPLE_LOGIN}.`;
   }
   return errors;
+}
+
+/** Something typed or attached that leaving would throw away. */
+export function hasTyped(form: SenderIdForm): boolean {
+  return (
+    [form.senderId, form.purpose, form.otpUrl].some((text) => text.trim() !== '') || form.certificate !== null
+  );
 }
 
 /** What is sent: trimmed texts, the letter case as typed, the address only while the switch is on. */

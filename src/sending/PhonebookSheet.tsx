@@ -242,7 +242,7 @@ const ContactRow = memo(function ContactRow({ row, checked, onToggle }: ContactR
         </Txt>
       </View>
       <View style={styles.fill}>
-        <Txt v="bodyStrong" numberOfLines={1} truncates>
+        <Txt v="bodyStrong" numberOfLines={2} truncates>
           {row.name}
         </Txt>
         <Txt v="small" color={theme.inkMuted}>

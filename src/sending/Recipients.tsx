@@ -13,7 +13,7 @@ import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
 
 import { PhonebookSheet } from './PhonebookSheet';
-import { addPickedNumbers, groupOptions } from './splitNumbers';
+import { addPickedNumbers, groupOptions, invalidEntries, skippedEntriesText } from './splitNumbers';
 
 export type Audience = 'groups' | 'numbers';
 
@@ -79,7 +79,7 @@ export function Recipients({
             numberOfLines={3}
             keyboardType="phone-pad"
             placeholder="0241234567, 0201234567"
-            hint="Separate numbers with commas or new lines."
+            hint={skippedEntriesText(invalidEntries(numbers)) ?? 'Separate numbers with commas or new lines.'}
           />
           <Button
             title="Add from phone contacts"

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { count } from '@/rules';
 import type { VoiceOptions } from '@/service/records';
 import { Banner } from '@/ui/Banner';
 import { SelectField } from '@/ui/fields';
@@ -21,6 +22,12 @@ export { useClipSeconds } from './voice/useClipSeconds';
 export { useVoiceMessage } from './voice/useVoiceMessage';
 
 const TEXT_LIMIT = 1000;
+const TEXT_FULL = 'That is as long as a call can read: 1,000 characters.';
+
+/** "12 of 1,000 characters": said as the text is typed. */
+export function textCount(text: string): string {
+  return `${count(text.length)} of ${count(TEXT_LIMIT)} characters`;
+}
 const TEXT_EXAMPLE = 'Hello from Adom Traders! Our new Osu branch opens this Saturday at 9 a.m.';
 
 export type VoiceMessageProps = {
@@ -38,9 +45,9 @@ export type VoiceMessageProps = {
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** "Recorded 14:05" on the phone's own clock; "Recording" when the time is unknown. */
+/** "Recorded at 14:05" on the phone's own clock (a time of day, not a length); "Recording" when unknown. */
 export function recordedLine(at: Date | null): string {
-  return at ? `Recorded ${two(at.getHours())}:${two(at.getMinutes())}` : 'Recording';
+  return at ? `Recorded at ${two(at.getHours())}:${two(at.getMinutes())}` : 'Recording';
 }
 
 function sourceOptions(options: VoiceOptions | undefined) {
@@ -142,6 +149,8 @@ export function VoiceMessage({
             numberOfLines={5}
             maxLength={TEXT_LIMIT}
             placeholder={TEXT_EXAMPLE}
+            hint={textCount(text)}
+            warning={text.length >= TEXT_LIMIT ? TEXT_FULL : undefined}
           />
           {options && options.voices.length > 0 ? (
             <SelectField

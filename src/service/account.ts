@@ -1,4 +1,4 @@
-import { http, request, type Write } from './request';
+import { http, request } from './request';
 
 export type LoginRequest = {
   email: string;
@@ -30,42 +30,46 @@ export const accountApi = {
   // Asked at every start, the lock included: it must not wait for the fingerprint.
   config: () =>
     request('GET', '/config', ({ one, appConfigSchema }) => one(appConfigSchema), { beforeUnlock: true }),
-  // The user waits on it and it charges nothing: it goes out before its attempt is written down.
+  // The calls below are never journalled (a fresh key each press): they carry a password or an
+  // address, charge nothing, and a repeat is harmless or refused.
   login: ({ email, password, device_name, two_factor_code, phone_code }: LoginRequest) =>
     request('POST', '/auth/login', ({ one, loginAnswerSchema }) => one(loginAnswerSchema), {
       body: { email, password, device_name, two_factor_code, phone_code },
-      sendFirst: true,
+      journal: false,
     }),
-  register: ({ name, business_name, phone, email, password }: RegisterRequest, write?: Write) =>
-    http.post(
-      '/auth/register',
-      ({ one, registerAnswerSchema }) => one(registerAnswerSchema),
-      {
+  register: ({ name, business_name, phone, email, password }: RegisterRequest) =>
+    request('POST', '/auth/register', ({ one, registerAnswerSchema }) => one(registerAnswerSchema), {
+      body: {
         name,
         business_name: isBlank(business_name) ? undefined : business_name,
         phone,
         email,
         password,
       },
-      write,
-    ),
-  forgotPassword: (email: string, write?: Write) =>
-    http.post(
+      journal: false,
+    }),
+  forgotPassword: (email: string) =>
+    request(
+      'POST',
       '/auth/forgot-password',
       ({ one, forgotPasswordAnswerSchema }) => one(forgotPasswordAnswerSchema),
-      { email },
-      write,
+      { body: { email }, journal: false },
     ),
-  logout: () => http.post('/auth/logout', ({ one, logoutAnswerSchema }) => one(logoutAnswerSchema), {}),
+  // A kept key would replay the answer that revoked an earlier token and leave this one live.
+  logout: () =>
+    request('POST', '/auth/logout', ({ one, logoutAnswerSchema }) => one(logoutAnswerSchema), {
+      body: {},
+      journal: false,
+    }),
   me: () => http.get('/me', ({ one, userSchema }) => one(userSchema)),
-  changePassword: (
-    { current_password, password, password_confirmation }: ChangePasswordRequest,
-    write?: Write,
-  ) =>
-    http.post(
+  changePassword: ({ current_password, password, password_confirmation }: ChangePasswordRequest) =>
+    request(
+      'POST',
       '/me/password',
       ({ one, changePasswordAnswerSchema }) => one(changePasswordAnswerSchema),
-      { current_password, password, password_confirmation },
-      write,
+      {
+        body: { current_password, password, password_confirmation },
+        journal: false,
+      },
     ),
 };

@@ -86,6 +86,9 @@ function firstFieldMessages(fields: FieldMessages, text?: string): string[] | un
   return name === undefined ? undefined : fields[name];
 }
 
+/** What the user reads when a press repeats the key of a request the service is still handling. */
+export const STILL_HANDLED = 'Your earlier request is still being handled. Try again in a moment.';
+
 function fallbackMessage(status: number): string {
   if (status === 429) return 'Too many tries. Wait a minute and try again.';
   if (status >= 500) return 'Corvan had a problem. Try again in a moment.';
@@ -105,5 +108,7 @@ export function errorFromAnswer(status: number, body: unknown, text?: string): A
     fallbackMessage(status);
   const code =
     typeof error === 'string' ? error : isObject(error) && typeof error.code === 'string' ? error.code : null;
+  // The service's words name its header; the user only needs to know to wait.
+  if (code === 'idempotency_key_in_use') return new ApiError(STILL_HANDLED, status, code, fields, body);
   return new ApiError(message, status, code, fields, body);
 }

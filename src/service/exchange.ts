@@ -2,6 +2,7 @@ import { APP_VERSION } from '@/platform/buildSettings';
 
 import { buildAddress } from './address';
 import { ApiError } from './ApiError';
+import { NOT_SENT } from './attemptRules';
 import { DEADLINES } from './deadlines';
 
 // One exchange with the service under a deadline; a failure without an answer is the offline error.
@@ -48,18 +49,30 @@ export function offline(): ApiError {
   return new ApiError(OFFLINE_MESSAGE, 0);
 }
 
+/** The offline error of a request that never left the phone: nothing was done, nothing is kept. */
+export function notSent(): ApiError {
+  return new ApiError(OFFLINE_MESSAGE, 0, NOT_SENT);
+}
+
+/** The error for an exchange that failed without an answer. */
+export function failedExchange(error: unknown, offlineAtPress: boolean): ApiError {
+  // A deadline may pass after the connection came back and the request went out.
+  return offlineAtPress && !(error instanceof DeadlinePassed) ? notSent() : offline();
+}
+
 export async function sendJson(
   method: Method,
   address: string,
   headers: Record<string, string>,
   body: unknown,
+  offlineAtPress = false,
 ): Promise<Answer> {
   const init: RequestInit = { method, headers };
   if (body !== undefined) init.body = JSON.stringify(body);
   try {
     return await exchange(address, init, DEADLINES.jsonMs);
-  } catch {
-    throw offline();
+  } catch (error) {
+    throw failedExchange(error, offlineAtPress);
   }
 }
 

@@ -3,7 +3,15 @@ import { makeFormData, uploadBody, type FilePart, type FormPart } from '@/platfo
 
 import { decimalText } from './address';
 import { DEADLINES } from './deadlines';
-import { DeadlinePassed, exchange, offline, reportClientError, type Answer, type Method } from './exchange';
+import {
+  DeadlinePassed,
+  exchange,
+  failedExchange,
+  notSent,
+  reportClientError,
+  type Answer,
+  type Method,
+} from './exchange';
 
 // Multipart forms, and sending them.
 
@@ -59,21 +67,25 @@ export async function upload(
   address: string,
   headers: Record<string, string>,
   form: FormData,
+  offlineAtPress = false,
 ): Promise<Answer> {
-  let failure = 'network error';
   let body: FormData;
   try {
     body = await uploadBody(form, partsOf(form));
   } catch {
-    throw offline();
+    // The form could not be opened (a picked file gone): nothing left the phone.
+    throw notSent();
   }
+  let failure: unknown = null;
   for (let attempt = 0; attempt < UPLOAD_ATTEMPTS; attempt += 1) {
     try {
       return await exchange(address, { method, headers, body }, DEADLINES.uploadMs);
     } catch (error) {
-      failure = error instanceof DeadlinePassed ? 'timeout' : 'network error';
+      // A deadline on either try may have let the form reach the service.
+      if (!(failure instanceof DeadlinePassed)) failure = error;
     }
   }
-  reportClientError(`upload ${method} ${address.slice(API_URL.length)}: ${failure}`);
-  throw offline();
+  const reason = failure instanceof DeadlinePassed ? 'timeout' : 'network error';
+  reportClientError(`upload ${method} ${address.slice(API_URL.length)}: ${reason}`);
+  throw failedExchange(failure, offlineAtPress);
 }

@@ -3,17 +3,24 @@ import { encryptedStore, type EncryptedStore } from '@/platform/encryptedStore';
 // The journal of writes whose outcome is unknown. An attempt is written down before its request
 // goes out (the app may be killed while it waits) and forgotten once its outcome is known, so
 // what is left names the writes the service may or may not have done, each with its key: the
-// same request, sent again from any screen or after a restart, carries the same key.
+// same request, sent again from any screen, after a restart or after the same account signs in
+// again, carries the same key. One journal per account, held in memory and kept in the store;
+// memory is what the app goes by, so a store that fails costs no key.
+
+/** The writes whose earlier press a screen warns about. */
+export type AttemptKind = 'sms' | 'voice' | 'personalised' | 'topUp';
 
 /** One write whose outcome is not known yet. */
 export type Attempt = {
-  /** The digest of what was sent: method, path and body (files by name, size and content). */
+  /** The keyed digest of what was sent: method, path and body (files by name, size and content). */
   digest: string;
   key: string;
-  /** When the key was first sent (ms since 1970). */
+  /** When the key was first sent (ms since 1970), as the phone's clock read then. */
   madeAt: number;
   /** What it was, for the user ("SMS to 240 people"); null for writes that never show it. */
   about: string | null;
+  /** Which screen warns about it; null for writes no screen warns about. */
+  kind: AttemptKind | null;
   /** The record the write acts on ("/campaigns/12"), or null for a write that makes something new. */
   record: string | null;
 };
@@ -21,53 +28,57 @@ export type Attempt = {
 /** The service keeps an idempotency key for a day; after that a journalled key means nothing. */
 export const ATTEMPT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-const PREFIX = 'attempts.';
-const SIGNED_OUT = 'signed-out';
+const PREFIX = 'journal.';
+// Entries of older versions named requests by a plain digest, which can be tested against guesses.
+const OLD_PREFIX = 'attempts.';
 
-export type Journal = {
-  /** The live attempt with this digest, if any. */
-  find(digest: string): Promise<Attempt | null>;
-  /**
-   * Before a write goes out: the journalled attempt for the same digest, or `fresh` written down.
-   * Any other attempt on the same record is forgotten: the record has moved on, and its old key
-   * would replay an answer that is no longer true.
-   */
-  begin(fresh: Attempt): Promise<Attempt>;
-  /** The outcome of the attempt with this digest is known: forget it. */
-  settle(digest: string): Promise<void>;
-  /** Every live attempt, oldest first. */
-  list(): Promise<Attempt[]>;
-  /**
-   * True when the journal is known to hold no live attempt, without reading the store: its copy in
-   * memory was read and nothing was written since by another reader. False when unsure.
-   */
-  knownEmpty(): boolean;
-  /** Reads the journal into memory ahead of its first use. */
-  warm(): void;
-};
+const KINDS: readonly unknown[] = ['sms', 'voice', 'personalised', 'topUp'];
+const DIGEST = /^[0-9a-f]{64}$/;
+// The keys this app makes: the time and a random part, both in base 36.
+const KEY = /^[0-9a-z]{1,16}-[0-9a-z]{1,16}$/;
+const ABOUT_LIMIT = 200;
 
-function isAttempt(value: unknown): value is Attempt {
-  if (typeof value !== 'object' || value === null) return false;
+/** An attempt as kept: the time its day is counted from, which never lies ahead of the clock. */
+type Held = Attempt & { countsFrom: number };
+
+const isText = (value: unknown, limit: number) => typeof value === 'string' && value.length <= limit;
+const isFiniteTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A stored entry that is a well-formed attempt; anything else (a key the service would refuse) is dropped. */
+function readHeld(value: unknown): Held | null {
+  if (typeof value !== 'object' || value === null) return null;
   const a = value as Record<string, unknown>;
-  return (
-    typeof a.digest === 'string' &&
-    typeof a.key === 'string' &&
-    typeof a.madeAt === 'number' &&
-    (a.about === null || typeof a.about === 'string') &&
-    (a.record === null || typeof a.record === 'string')
-  );
+  if (typeof a.digest !== 'string' || !DIGEST.test(a.digest)) return null;
+  if (typeof a.key !== 'string' || !KEY.test(a.key)) return null;
+  if (!isFiniteTime(a.madeAt)) return null;
+  if (a.about !== null && !isText(a.about, ABOUT_LIMIT)) return null;
+  if (a.record !== null && !isText(a.record, ABOUT_LIMIT)) return null;
+  const kind = KINDS.includes(a.kind) ? (a.kind as AttemptKind) : null;
+  const countsFrom = isFiniteTime(a.countsFrom) ? a.countsFrom : a.madeAt;
+  return {
+    digest: a.digest,
+    key: a.key,
+    madeAt: a.madeAt,
+    about: a.about as string | null,
+    kind,
+    record: a.record as string | null,
+    countsFrom,
+  };
 }
 
-/** The stored attempts; an entry that does not read as a list of attempts counts as empty. */
-function readAttempts(text: string | undefined): Attempt[] {
+/** The stored attempts; an entry that does not read as a list counts as empty. */
+function readStored(text: string | undefined): Held[] {
   if (text === undefined) return [];
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isAttempt) : [];
+    if (!Array.isArray(value)) return [];
+    return value.map(readHeld).filter((held): held is Held => held !== null);
   } catch {
     return [];
   }
 }
+
+const attemptOf = ({ countsFrom: _countsFrom, ...attempt }: Held): Attempt => attempt;
 
 // One change at a time for every journal on the store, so overlapping writes never lose an entry.
 let queue: Promise<unknown> = Promise.resolve();
@@ -89,94 +100,185 @@ function changed(): void {
   for (const listener of listeners) listener();
 }
 
-// Each journal keeps what it last read or wrote in memory, so a write does not read the store
-// first. Every write and wipe bumps the entry's version: a reader whose copy is older (another
-// reader of the same entry wrote meanwhile, or a wipe) reads the store again.
-const versions = new Map<string, number>();
-const versionOf = (name: string) => versions.get(name) ?? 0;
-function bump(name: string): void {
-  versions.set(name, versionOf(name) + 1);
-}
-
-/** The journal of one account (or of the signed-out caller) on a store. */
-export function openJournal(
-  store: EncryptedStore,
-  account: string | null,
-  now: () => number = () => Date.now(),
-): Journal {
-  const name = PREFIX + (account ?? SIGNED_OUT);
-  let held: { attempts: Attempt[]; version: number } | null = null;
-  let reading: Promise<Attempt[]> | null = null;
-
-  const isLive = (a: Attempt) => {
-    const oldest = now() - ATTEMPT_LIFETIME_MS;
-    return a.madeAt > oldest && a.madeAt < now() + ATTEMPT_LIFETIME_MS;
-  };
-  const upToDate = () => (held && held.version === versionOf(name) ? held : null);
-
-  const live = async (): Promise<Attempt[]> => {
-    const kept = upToDate();
-    if (kept) return kept.attempts.filter(isLive);
-    const version = versionOf(name);
-    reading ??= store.get(name).then(
-      (text) => {
-        const attempts = readAttempts(text);
-        // A write that came in while the store was read has its own copy; this one is older.
-        if (version === versionOf(name)) held = { attempts, version };
-        reading = null;
-        return attempts;
-      },
-      (error: unknown) => {
-        reading = null;
-        throw error;
+// Entries of the old kind are dropped once per store, before its first journal is read.
+const cleaned = new WeakMap<EncryptedStore, Promise<void>>();
+function dropOldEntries(store: EncryptedStore): Promise<void> {
+  const known = cleaned.get(store);
+  if (known) return known;
+  const done = store
+    .keys()
+    .then((keys) => Promise.all(keys.filter((k) => k.startsWith(OLD_PREFIX)).map((k) => store.remove(k))))
+    .then(
+      () => undefined,
+      () => {
+        // Tried again at the next read.
+        cleaned.delete(store);
       },
     );
-    return (await reading).filter(isLive);
+  cleaned.set(store, done);
+  return done;
+}
+
+export type Journal = {
+  /** The live attempt with this digest, if any. */
+  find(digest: string): Promise<Attempt | null>;
+  /** The latest live attempt of this kind, if any. */
+  latest(kind: AttemptKind): Promise<Attempt | null>;
+  /**
+   * Before a write goes out: the live attempt with the same digest, or `fresh` written down; the
+   * press becomes one of its owners. A fresh attempt forgets the others on the same record: the
+   * record has moved on, and an old key would replay an answer that is no longer true.
+   */
+  begin(fresh: Attempt): Promise<Attempt>;
+  /**
+   * One owner of the attempt knows how its press ended: `ends` when the outcome is known. The
+   * attempt is forgotten once its last owner is done, if any of them knew the outcome.
+   */
+  finish(digest: string, ends: boolean): Promise<void>;
+  /** Every live attempt, oldest first. */
+  list(): Promise<Attempt[]>;
+  /** Reads the journal into memory ahead of its first use. */
+  warm(): void;
+  /** Forgets every attempt, in memory and at rest. */
+  wipe(): Promise<void>;
+};
+
+/** The journal of one account on a store, with its own copy in memory. */
+export function openJournal(
+  store: EncryptedStore,
+  account: string,
+  now: () => number = () => Date.now(),
+): Journal {
+  const name = PREFIX + account;
+  let held: Held[] = [];
+  let loaded = false;
+  // Ended while the store could not be read: the store's copy must not bring them back.
+  const ended = new Set<string>();
+  const owners = new Map<string, { count: number; known: boolean }>();
+  let reading: Promise<void> | null = null;
+
+  // An entry "from the future" (the clock went back) counts its day from now.
+  const isLive = (a: Held, at: number) => at - a.countsFrom < ATTEMPT_LIFETIME_MS;
+  const live = (): Held[] => {
+    const at = now();
+    held = held.map((a) => (a.countsFrom > at ? { ...a, countsFrom: at } : a)).filter((a) => isLive(a, at));
+    return held;
   };
 
-  const save = async (attempts: Attempt[]): Promise<void> => {
-    bump(name);
-    const version = versionOf(name);
-    // Unsure until the store has it: a failed write leaves the next use to read it again.
-    held = null;
-    if (attempts.length === 0) await store.remove(name);
-    else await store.set(name, JSON.stringify(attempts));
-    if (version === versionOf(name)) held = { attempts, version };
+  const load = (): Promise<void> => {
+    if (loaded) return Promise.resolve();
+    reading ??= dropOldEntries(store)
+      .then(() => store.get(name))
+      .then((text) => {
+        const inMemory = new Set(held.map((a) => a.digest));
+        const stored = readStored(text).filter((a) => !inMemory.has(a.digest) && !ended.has(a.digest));
+        held = [...stored, ...held];
+        loaded = true;
+        ended.clear();
+      })
+      .finally(() => {
+        reading = null;
+      });
+    // The store unreadable: memory alone goes on, and the next use tries the store again.
+    return reading.catch(() => undefined);
+  };
+
+  const save = async (): Promise<void> => {
     changed();
+    // Writing before the store was read would lose what it holds.
+    if (!loaded) return;
+    const attempts = live();
+    try {
+      if (attempts.length === 0) await store.remove(name);
+      else await store.set(name, JSON.stringify(attempts));
+    } catch {
+      // Memory holds it; the next change writes the whole journal again.
+    }
+  };
+
+  const current = async (): Promise<Held[]> => {
+    await load();
+    return live();
+  };
+
+  const forget = (digest: string) => {
+    held = held.filter((a) => a.digest !== digest);
+    if (!loaded) ended.add(digest);
   };
 
   return {
-    find: async (digest) => (await live()).find((a) => a.digest === digest) ?? null,
-    list: live,
-    begin: (attempt) =>
-      inTurn(async () => {
-        const attempts = await live();
-        const kept = attempts.find((a) => a.digest === attempt.digest);
-        if (kept) return kept;
-        const others = attempts.filter((a) => attempt.record === null || a.record !== attempt.record);
-        await save([...others, attempt]);
-        return attempt;
-      }),
-    settle: (digest) =>
-      inTurn(async () => {
-        const attempts = await live();
-        const left = attempts.filter((a) => a.digest !== digest);
-        if (left.length !== attempts.length) await save(left);
-      }),
-    knownEmpty: () => {
-      const kept = upToDate();
-      return kept !== null && !kept.attempts.some(isLive);
+    find: async (digest) => {
+      const found = (await current()).find((a) => a.digest === digest);
+      return found ? attemptOf(found) : null;
     },
+    latest: async (kind) => {
+      const found = (await current()).filter((a) => a.kind === kind).sort((a, b) => b.madeAt - a.madeAt)[0];
+      return found ? attemptOf(found) : null;
+    },
+    list: async () => (await current()).map(attemptOf),
+    begin: (fresh) =>
+      inTurn(async () => {
+        const attempts = await current();
+        const owner = owners.get(fresh.digest) ?? { count: 0, known: false };
+        owners.set(fresh.digest, { ...owner, count: owner.count + 1 });
+        const kept = attempts.find((a) => a.digest === fresh.digest);
+        if (kept) return attemptOf(kept);
+        for (const other of attempts) {
+          if (fresh.record !== null && other.record === fresh.record && !owners.has(other.digest)) {
+            forget(other.digest);
+          }
+        }
+        held = [...held, { ...fresh, countsFrom: Math.min(fresh.madeAt, now()) }];
+        await save();
+        return fresh;
+      }),
+    finish: (digest, ends) =>
+      inTurn(async () => {
+        const owner = owners.get(digest) ?? { count: 1, known: false };
+        const left = { count: owner.count - 1, known: owner.known || ends };
+        if (left.count > 0) {
+          owners.set(digest, left);
+          return;
+        }
+        owners.delete(digest);
+        if (!left.known) return;
+        await load();
+        forget(digest);
+        await save();
+      }),
     warm: () => {
-      live().catch(() => undefined);
+      void load();
     },
+    wipe: () =>
+      inTurn(async () => {
+        held = [];
+        owners.clear();
+        ended.clear();
+        loaded = true;
+        await store.remove(name).catch(() => undefined);
+        changed();
+      }),
   };
 }
 
-let current: Journal = openJournal(encryptedStore, null);
+// One journal per account for the life of the app, so its copy in memory outlives a session.
+const journals = new Map<string, Journal>();
+let current: Journal | null = null;
 
-/** The journal every write consults: the signed-in account's. */
-export function attemptJournal(): Journal {
+function journalOf(account: string): Journal {
+  let journal = journals.get(account);
+  if (!journal) {
+    journal = openJournal(encryptedStore, account);
+    journals.set(account, journal);
+  }
+  return journal;
+}
+
+/**
+ * The journal every write consults: the signed-in account's. Null while signed out: the writes
+ * made then (signing in, signing up, a reset request) charge nothing and are never journalled.
+ */
+export function attemptJournal(): Journal | null {
   return current;
 }
 
@@ -185,17 +287,26 @@ export function attemptJournal(): Journal {
  * its account changes, and at every start, so a restart reads the same journal from the store.
  */
 export function openAccountJournal(account: string | null): void {
-  current = openJournal(encryptedStore, account);
+  current = account === null ? null : journalOf(account);
   changed();
 }
 
-/** Forgets every attempt of every account (sign-out, and a 401 that ends the session). */
+/** Forgets every journal's copy in memory, as a restart of the app does; the store keeps them. */
+export function restartJournals(): void {
+  const account = [...journals].find(([, journal]) => journal === current)?.[0] ?? null;
+  journals.clear();
+  cleaned.delete(encryptedStore);
+  openAccountJournal(account);
+}
+
+/** Forgets every attempt of every account, in memory and at rest. */
 export async function wipeJournals(): Promise<void> {
+  await Promise.all([...journals.values()].map((journal) => journal.wipe()));
   await inTurn(async () => {
-    const names = (await encryptedStore.keys()).filter((key) => key.startsWith(PREFIX));
+    const names = (await encryptedStore.keys()).filter(
+      (key) => key.startsWith(PREFIX) || key.startsWith(OLD_PREFIX),
+    );
     await Promise.all(names.map((key) => encryptedStore.remove(key)));
-    // Copies read before the wipe are out of date, as are reads still under way.
-    for (const key of new Set([...names, ...versions.keys()])) bump(key);
   });
   changed();
 }

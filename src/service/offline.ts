@@ -4,8 +4,31 @@ import { AccessibilityInfo } from 'react-native';
 
 import { OFFLINE } from '@/rules/offline';
 
+import { ApiError } from './ApiError';
+
 /** One answer a screen shows, as the cache gives it. */
-export type ShownAnswer = { data: unknown; dataUpdatedAt: number };
+export type ShownAnswer = {
+  data: unknown;
+  dataUpdatedAt: number;
+  failureReason?: unknown;
+  /** A list whose next page failed: the pages shown are as fresh as before, and the list's foot says so. */
+  isFetchNextPageError?: boolean;
+};
+
+/** The service gave no answer of its own: nothing came back, or a gateway said it could not reach it. */
+function noAnswer(error: unknown): boolean {
+  return error instanceof ApiError && [0, 502, 503, 504].includes(error.status);
+}
+
+/**
+ * Kept figures are on screen because the last ask for them went unanswered (while it is tried
+ * again, and after it gave up), though the phone itself is online.
+ */
+export function keptForNoAnswer(answers: readonly ShownAnswer[]): boolean {
+  return answers.some(
+    (answer) => answer.data !== undefined && !answer.isFetchNextPageError && noAnswer(answer.failureReason),
+  );
+}
 
 const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
 const isOnline = () => onlineManager.isOnline();
@@ -23,10 +46,18 @@ export function oldestShown(answers: readonly ShownAnswer[]): number | null {
   return times.length > 0 ? Math.min(...times) : null;
 }
 
-/** What a screen's offline bar needs: whether the phone is offline and how old its figures are. */
-export function useOffline(...answers: ShownAnswer[]): { offline: boolean; shownAt: number | null } {
+/**
+ * What a screen's offline bar needs: whether the phone is offline, whether the service is out of
+ * reach while kept figures show, and how old the figures are.
+ */
+export function useOffline(...answers: ShownAnswer[]): {
+  offline: boolean;
+  unreachable: boolean;
+  shownAt: number | null;
+} {
   const offline = !useOnline();
-  return { offline, shownAt: offline ? oldestShown(answers) : null };
+  const unreachable = !offline && keptForNoAnswer(answers);
+  return { offline, unreachable, shownAt: offline || unreachable ? oldestShown(answers) : null };
 }
 
 /**

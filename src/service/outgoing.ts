@@ -1,5 +1,6 @@
-import { digestText, fileFingerprint } from '@/platform/fingerprint';
+import { fileFingerprint } from '@/platform/fingerprint';
 
+import { installDigest } from './digestKey';
 import type { Method } from './exchange';
 import { partsOf, type FormPart } from './forms';
 
@@ -32,9 +33,12 @@ export async function outgoingText({ method, path, body, form }: Outgoing): Prom
   return JSON.stringify([method, path, content]);
 }
 
-/** The digest of method, path and body: equal for the same request, whichever screen sends it. */
+/**
+ * The keyed digest of method, path and body: equal for the same request, whichever screen sends
+ * it, and of no use to anyone without the install's key.
+ */
 export async function outgoingDigest(outgoing: Outgoing): Promise<string> {
-  return digestText(await outgoingText(outgoing));
+  return installDigest(await outgoingText(outgoing));
 }
 
 /** The record a write acts on: its path up to the first number ("/campaigns/12"), if it has one. */

@@ -185,6 +185,8 @@ export const personalisedFieldsSchema = z.object({
   phone_field: z.string(),
   rows: z.number(),
   sample: z.record(z.string(), z.string()).nullable().optional(),
+  /** A spreadsheet's rows with no valid number in `phone_field`, as the sheet numbers them. */
+  skipped_rows: z.array(z.number()).optional(),
 });
 export type PersonalisedFields = z.infer<typeof personalisedFieldsSchema>;
 

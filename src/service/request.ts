@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import type { z } from 'zod';
 
 import { APP_VERSION } from '@/platform/buildSettings';
@@ -8,24 +9,28 @@ import { errorFromAnswer, INVALID_MESSAGE, parseJson } from './answers';
 import { ApiError } from './ApiError';
 import { offline, PLATFORM, sendJson, type Method } from './exchange';
 import { upload } from './forms';
-import { attemptJournal, type Attempt } from './journal';
+import { endsAttempt } from './attemptRules';
+import { attemptJournal, type Attempt, type AttemptKind, type Journal } from './journal';
 import { outgoingDigest, recordOf, type Outgoing } from './outgoing';
 import { importRecords } from './recordsLoad';
 import { getToken } from './token';
 
-/** What a write may carry from its caller: what it is, in the user's words ("SMS to 240 people"). */
-export type Write = { about?: string };
+/**
+ * What a write may carry from its caller: what it is, in the user's words ("SMS to 240 people"),
+ * and which screen's warning it belongs to.
+ */
+export type Write = { about?: string; kind?: AttemptKind };
 /**
  * `beforeUnlock`: a call the service answers without a token, sent at once even while the app is
- * locked. `sendFirst`: a write that charges nothing and that the user waits on (signing in): with
- * no earlier attempt to repeat it goes out at once, its attempt written down while it is out.
+ * locked. `journal: false`: a write that is never journalled, under a fresh key each press (it
+ * carries a secret, or charges nothing and a repeat is harmless or refused).
  */
 export type RequestOptions = {
   query?: Query;
   body?: unknown;
   form?: FormData;
   beforeUnlock?: boolean;
-  sendFirst?: boolean;
+  journal?: false;
 } & Write;
 
 // ---------------------------------------------------------------------------
@@ -104,30 +109,29 @@ export function outgoingOf(call: () => Promise<unknown>): Outgoing | null {
 // ---------------------------------------------------------------------------
 // Writes and the journal
 
-/** True when nobody knows whether the write ran: no answer, the service failed part-way (5xx),
- *  or a success the app could not read. */
+/** True when nobody knows whether the write ran: the attempt, and its key, are kept. */
 export function outcomeUnknown(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  return error.status === 0 || error.status >= 500 || error.code === 'invalid_response';
+  return !endsAttempt(error);
 }
 
 /**
- * The attempt this write is: the journalled one for the same request, or a new one written down.
- * Null when the journal can't be read or written (the store locked): the write still goes out,
- * under a fresh key, as one press.
+ * The attempt this write is, in the journal the press found: the live one for the same request,
+ * or a new one written down. Null when the request can't be named (the install's digest key
+ * unreadable): the write still goes out, under a fresh key, as one press.
  */
 async function beginAttempt(
+  journal: Journal,
   outgoing: Outgoing,
-  about: string | undefined,
-  key = idempotencyKey(),
+  { about, kind }: Write,
 ): Promise<Attempt | null> {
   try {
     const digest = await outgoingDigest(outgoing);
-    return await attemptJournal().begin({
+    return await journal.begin({
       digest,
-      key,
+      key: idempotencyKey(),
       madeAt: Date.now(),
       about: about ?? null,
+      kind: kind ?? null,
       record: recordOf(outgoing.path),
     });
   } catch {
@@ -135,36 +139,24 @@ async function beginAttempt(
   }
 }
 
-/** Runs `send` under the journalled key, and forgets the attempt once its outcome is known. */
+/**
+ * Runs `send` under the journalled key; the attempt ends once its outcome is known. The journal
+ * is looked up once, at the press, so a sign-out meanwhile can't move the attempt elsewhere.
+ */
 async function asAttempt<T>(
   outgoing: Outgoing,
-  { about, sendFirst }: RequestOptions,
+  options: RequestOptions,
   send: (key: string) => Promise<T>,
 ): Promise<T> {
-  const journal = attemptJournal();
-  if (sendFirst && journal.knownEmpty()) {
-    // Nothing journalled to repeat: a fresh key goes out at once and is written down meanwhile.
-    const key = idempotencyKey();
-    const noted = beginAttempt(outgoing, about, key);
-    const settleWhenNoted = () =>
-      void noted.then((attempt) => attempt && journal.settle(attempt.digest)).catch(() => undefined);
-    try {
-      const value = await send(key);
-      settleWhenNoted();
-      return value;
-    } catch (error) {
-      if (!outcomeUnknown(error)) settleWhenNoted();
-      throw error;
-    }
-  }
-  const attempt = await beginAttempt(outgoing, about);
-  const settle = () => (attempt ? journal.settle(attempt.digest).catch(() => undefined) : undefined);
+  const journal = options.journal === false ? null : attemptJournal();
+  const attempt = journal ? await beginAttempt(journal, outgoing, options) : null;
+  const finish = (ends: boolean) => (attempt && journal ? journal.finish(attempt.digest, ends) : undefined);
   try {
     const value = await send(attempt?.key ?? idempotencyKey());
-    await settle();
+    await finish(true);
     return value;
   } catch (error) {
-    if (!outcomeUnknown(error)) await settle();
+    await finish(endsAttempt(error));
     throw error;
   }
 }
@@ -217,9 +209,11 @@ async function exchangeAndRead<R extends z.ZodType>(
   if (key !== undefined) headers['Idempotency-Key'] = key;
 
   const address = buildAddress(path, options.query);
+  // Known offline at the press: a request that fails at once never left the phone.
+  const offlineAtPress = !onlineManager.isOnline();
   const answer = options.form
-    ? await upload(method, address, headers, options.form)
-    : await sendJson(method, address, headers, options.body);
+    ? await upload(method, address, headers, options.form, offlineAtPress)
+    : await sendJson(method, address, headers, options.body, offlineAtPress);
 
   const parsed = parseJson(answer.text);
   if (answer.status === 401 && token) callUnauthorizedHandler(token);

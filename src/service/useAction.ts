@@ -3,10 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { mayBeOnItsWay, type CheckPlace } from '@/rules/attempts';
 
 import { ApiError } from './ApiError';
-import { partsOf } from './forms';
-import { attemptJournal, onJournalChange, type Attempt } from './journal';
-import { outgoingDigest, type Outgoing } from './outgoing';
-import { outgoingOf } from './request';
+import { attemptJournal, onJournalChange, type Attempt, type AttemptKind } from './journal';
 
 /** How one press ended: its value, its error, or ignored because the last press was still running. */
 export type Outcome<T> =
@@ -152,72 +149,50 @@ export function useAction<F extends string = never>(
 // ---------------------------------------------------------------------------
 // An earlier press whose outcome is unknown
 
-/** A stable text for what a call would send, to notice when it changes (files by address). */
-function shapeOf(outgoing: Outgoing | null): string {
-  if (!outgoing) return '';
-  const { method, path, body, form } = outgoing;
-  return JSON.stringify([method, path, form ? partsOf(form) : body]) ?? '';
-}
-
 /** An earlier attempt, and when the journal was read for it. */
 export type EarlierAttempt = { attempt: Attempt; readAt: number };
 
-/**
- * The journalled attempt of the request that `call` would send, while there is one: the press
- * before may have gone through, and pressing again repeats its key. Null when there is none or
- * `call` is null. `call` is only looked at, never sent.
- */
-export function useEarlierAttempt(call: (() => Promise<unknown>) | null): EarlierAttempt | null {
-  const outgoing = call ? outgoingOf(call) : null;
-  const shape = shapeOf(outgoing);
-  const latest = useRef(outgoing);
-  const [found, setFound] = useState<{ shape: string; earlier: EarlierAttempt | null }>({
-    shape: '',
-    earlier: null,
-  });
+/** The latest attempt of this kind whose outcome is unknown, while there is one. */
+export function useEarlierAttempt(kind: AttemptKind): EarlierAttempt | null {
+  const [found, setFound] = useState<EarlierAttempt | null>(null);
   const [changes, setChanges] = useState(0);
 
   useEffect(() => onJournalChange(() => setChanges((n) => n + 1)), []);
-  useEffect(() => {
-    latest.current = outgoing;
-  });
 
   useEffect(() => {
-    const sent = latest.current;
-    if (!sent) return;
     let current = true;
-    outgoingDigest(sent)
-      .then((digest) => attemptJournal().find(digest))
-      .then(
-        (attempt) => {
-          if (current) setFound({ shape, earlier: attempt && { attempt, readAt: Date.now() } });
-        },
-        () => {
-          if (current) setFound({ shape, earlier: null });
-        },
-      );
+    const journal = attemptJournal();
+    (journal ? journal.latest(kind) : Promise.resolve(null)).then(
+      (attempt) => {
+        if (current) setFound(attempt && { attempt, readAt: Date.now() });
+      },
+      () => {
+        if (current) setFound(null);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [shape, changes]);
+  }, [kind, changes]);
 
-  return shape !== '' && found.shape === shape ? found.earlier : null;
+  return found;
 }
 
 /**
- * The warning a composer or the top-up shows above its button while the form on screen repeats
- * a press whose outcome is unknown; null when there is none, and while a press is running.
+ * The warning a composer or the top-up shows above its button while an earlier press of the same
+ * kind has an unknown outcome, whatever the form now holds: the same form sent again repeats that
+ * press's key, a changed one is a new request. Null when there is none, and while a press runs.
  *
  * ```ts
- * const warning = useEarlierPressWarning(body ? () => api.sendSms(body, { about }) : null, action.busy);
+ * const warning = useEarlierPressWarning('sms', action.busy);
  * ```
  */
 export function useEarlierPressWarning(
-  call: (() => Promise<unknown>) | null,
+  kind: AttemptKind,
   busy: boolean,
   place: CheckPlace = 'Messages',
 ): string | null {
-  const earlier = useEarlierAttempt(call);
+  const earlier = useEarlierAttempt(kind);
   if (!earlier || busy) return null;
   const { attempt, readAt } = earlier;
   return mayBeOnItsWay(attempt.about ?? 'last request', attempt.madeAt, place, new Date(readAt));

@@ -19,7 +19,7 @@ import { wipeDrafts } from '@/service/drafts';
 import { setLocalAccount } from '@/service/localAccount';
 import { dropCache, restoreCache, startCache } from '@/service/persistence';
 import { prefetchHome } from '@/service/queries';
-import { attemptJournal, openAccountJournal, wipeJournals } from '@/service/journal';
+import { attemptJournal, openAccountJournal } from '@/service/journal';
 import { queryClient } from '@/service/queryClient';
 import { setUnauthorizedHandler } from '@/service/request';
 import { clearIfCurrent, getToken, lockToken, setToken, tokenLocked } from '@/service/token';
@@ -79,13 +79,13 @@ export async function clearSession(): Promise<void> {
   // The kept answers stop being written before the cache empties, so none is written again.
   const dropped = dropCache();
   queryClient.clear();
-  // A failed delete must not keep the user signed in on screen.
+  // A failed delete must not keep the user signed in on screen. The account's journal of unknown
+  // attempts stays (it forgets them after a day): signing in again repeats their keys.
   await Promise.allSettled([
     setToken(null),
     deleteItem(USER_KEY),
     resetBiometrics(),
     dropped,
-    wipeJournals(),
     // Drafts go; saved messages are the account's own library and stay.
     wipeDrafts(),
     // The store's key leaves the lock with the token: readable again, or lost when never unlocked.
@@ -190,7 +190,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => setLocalAccount(accountId), [accountId]);
   // Read once the first screen is up, so the first press needs no read before its request goes out.
   useEffect(() => {
-    if (held.ready) attemptJournal().warm();
+    if (held.ready) attemptJournal()?.warm();
   }, [held.ready, accountId]);
 
   const actions = useMemo(() => {

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SMS_CODE_AUTOFILL } from '@/platform/autofill';
@@ -19,12 +19,17 @@ import { useSecureScreen } from '@/ui/useSecureScreen';
 export const CODE_LENGTH = 6;
 export const RECOVERY_MIN_LENGTH = 8;
 
-/** What the code boxes keep of a typed or pasted text: its first 6 characters, digits only. */
+/** What the code boxes keep of a typed or pasted text: its digits, blanks and dashes dropped, the first 6. */
 export function codeDigits(text: string): string {
-  return text
-    .slice(0, CODE_LENGTH)
-    .replace(/[^0-9]/g, '')
-    .slice(0, CODE_LENGTH);
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
+/** How long the service wants between two SMS codes. */
+export const NEW_CODE_WAIT_SECONDS = 30;
+
+/** "Send a new code", or "Send a new code in 27 s" while the wait since the last one runs. */
+export function newCodeTitle(secondsLeft: number): string {
+  return secondsLeft > 0 ? `Send a new code in ${secondsLeft} s` : 'Send a new code';
 }
 
 export function canVerify(code: string, recovery: boolean): boolean {
@@ -88,10 +93,27 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
     setCode('');
   };
 
+  // A message about the code goes as soon as the code is changed.
+  const changeCode = (next: string) => {
+    if (next !== code && action.banner) action.fail(null);
+    setCode(next);
+  };
+
   const typeDigits = (text: string) => {
     const digits = codeDigits(text);
-    setCode(digits);
+    changeCode(digits);
     if (digits.length === CODE_LENGTH) void submit(digits);
+  };
+
+  const newCode = useNewCodeWait();
+  const sendNewCode = async () => {
+    if (!newCode.ready || action.busy) return;
+    setCode('');
+    // Signing in again without a code is how the service sends another.
+    const outcome = await action.run(() => signIn({ email: pending.email, password: pending.password }));
+    if ('ignored' in outcome || !outcome.ok) return;
+    newCode.restart();
+    if (outcome.value.kind === 'signed_in') clearPendingLogin();
   };
 
   const flipRecovery = () => {
@@ -117,7 +139,7 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
         <TextField
           label="Recovery code"
           value={code}
-          onChangeText={setCode}
+          onChangeText={changeCode}
           autoCapitalize="characters"
           autoCorrect={false}
           placeholder="AAAAA-BBBBB"
@@ -133,7 +155,14 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
           autofill={onPhoneStep ? SMS_CODE_AUTOFILL : 'one-time-code'}
         />
       )}
-      {onPhoneStep ? null : (
+      {onPhoneStep ? (
+        <LinkText
+          title={newCodeTitle(newCode.secondsLeft)}
+          onPress={() => void sendNewCode()}
+          disabled={!newCode.ready || action.busy}
+          style={styles.centred}
+        />
+      ) : (
         <LinkText
           title={recovery ? 'Use the authenticator code' : 'Use a recovery code'}
           onPress={flipRecovery}
@@ -142,6 +171,24 @@ function CodeForm({ pending }: { pending: PendingLogin }) {
       )}
     </Screen>
   );
+}
+
+/** The wait before another SMS code may be asked for, counted from the screen's opening and each new code. */
+function useNewCodeWait() {
+  const [sentAt, setSentAt] = useState(() => Date.now());
+  const [now, setNow] = useState(() => Date.now());
+  const secondsLeft = Math.max(0, NEW_CODE_WAIT_SECONDS - Math.floor((now - sentAt) / 1000));
+  useEffect(() => {
+    if (secondsLeft === 0) return;
+    const tick = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(tick);
+  }, [secondsLeft]);
+  const restart = useCallback(() => {
+    const at = Date.now();
+    setSentAt(at);
+    setNow(at);
+  }, []);
+  return { secondsLeft, ready: secondsLeft === 0, restart };
 }
 
 type CodeBoxesProps = {
@@ -180,7 +227,7 @@ function CodeBoxes({ code, onChange, autofill }: CodeBoxesProps) {
         textContentType="oneTimeCode"
         autoComplete={autofill}
         accessibilityLabel="Verification code"
-        maxLength={CODE_LENGTH}
+        // No length cap here: a pasted "123 456" reaches codeDigits whole, which keeps 6 digits.
         caretHidden
         style={styles.hiddenInput}
       />

@@ -31,12 +31,22 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 const EMPTY_FORM: SignUpForm = { name: '', business_name: '', phone: '', email: '', password: '' };
 
+// What the service takes, checked here too so every problem shows at the first press.
+const GHANA_MOBILE = /^(\+?233|0)[235]\d{8}$/;
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 /** Every failing check of the form, each under its member. */
 export function signUpMessages(form: SignUpForm): FieldErrors<Member> {
   const messages: FieldErrors<Member> = {};
   if (form.name.trim() === '') messages.name = 'Enter your full name.';
-  if (form.phone.trim() === '') messages.phone = 'Enter your phone number.';
-  if (form.email.trim() === '') messages.email = 'Enter your email.';
+  const phone = form.phone.trim();
+  if (phone === '') messages.phone = 'Enter your phone number.';
+  else if (!GHANA_MOBILE.test(phone.replace(/[\s\-().]/g, ''))) {
+    messages.phone = 'Enter a Ghana mobile number, like 0241234567.';
+  }
+  const email = form.email.trim();
+  if (email === '') messages.email = 'Enter your email.';
+  else if (!EMAIL_SHAPE.test(email)) messages.email = 'Enter a valid email address.';
   // Counted as typed: spaces are characters of a password.
   if (form.password.length < MIN_PASSWORD_LENGTH) messages.password = 'Use at least 8 characters.';
   return messages;

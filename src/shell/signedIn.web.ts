@@ -12,6 +12,7 @@ export const Support = laterScreen(screens, 'Support');
 export const ContactForm = laterScreen(screens, 'ContactForm');
 export const Contacts = laterScreen(screens, 'Contacts');
 export const ImportContacts = laterScreen(screens, 'ImportContacts');
+export const Campaigns = laterScreen(screens, 'Campaigns');
 export const CampaignDetail = laterScreen(screens, 'CampaignDetail');
 export const Home = laterScreen(screens, 'Home');
 export const MessageLog = laterScreen(screens, 'MessageLog');

@@ -22,6 +22,9 @@ export const Contacts = whenDrawnSoon<typeof import('@/contacts/Contacts')>(() =
 export const ImportContacts = whenDrawn<typeof import('@/contacts/ImportContacts')>(() =>
   require('@/contacts/ImportContacts'),
 );
+export const Campaigns = whenDrawn<typeof import('@/reports/Campaigns')>(() =>
+  require('@/reports/Campaigns'),
+);
 export const CampaignDetail = whenDrawn<typeof import('@/reports/CampaignDetail')>(() =>
   require('@/reports/CampaignDetail'),
 );

@@ -163,23 +163,28 @@ export function IconButton({ icon, label, onPress, filled = false, badge = false
 export type LinkTextProps = {
   title: string;
   onPress: () => void;
+  /** Shown in the muted ink and not pressable (a wait that is still running). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-export function LinkText({ title, onPress, style }: LinkTextProps) {
+export function LinkText({ title, onPress, disabled = false, style }: LinkTextProps) {
   const theme = useTheme();
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="link"
       accessibilityLabel={title}
+      accessibilityState={disabled ? { disabled } : undefined}
+      aria-disabled={disabled || undefined}
       hitSlop={10}
       style={({ pressed }) => [
         { minHeight: TOUCH, justifyContent: 'center', opacity: pressed ? 0.7 : 1 },
         style,
       ]}
     >
-      <Txt v="bodyStrong" color={theme.brandText}>
+      <Txt v="bodyStrong" color={disabled ? theme.inkMuted : theme.brandText}>
         {title}
       </Txt>
     </Pressable>

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '@/ui/Icon';
 import { IconTile } from '@/ui/IconTile';
 import { space, useTheme, type Colour, type Tone } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { Txt, useFontScale } from '@/ui/Txt';
+
+/** The least width a row's title keeps beside what follows it, at normal text. */
+const TITLE_ROOM = 128;
 
 export type RowProps = {
   title: string;
@@ -38,12 +41,16 @@ export function Row({
   whole = false,
 }: RowProps) {
   const theme = useTheme();
+  const fontScale = useFontScale();
+  // The title keeps this much of the row beside a trailing text or button; with less room (large
+  // text, a narrow phone) that goes under the title instead of squeezing it to a few letters.
+  const textsBesideSide = { minWidth: TITLE_ROOM * fontScale };
   const texts = (
     <>
       <Txt
         v="bodyStrong"
         color={titleColor ?? theme.ink}
-        numberOfLines={whole ? undefined : 1}
+        numberOfLines={whole ? undefined : 2}
         truncates={!whole}
       >
         {title}
@@ -60,19 +67,17 @@ export function Row({
   const content = (
     <>
       {icon ? <IconTile icon={icon} tone={tone} size={40} /> : null}
-      <View style={styles.texts}>{texts}</View>
-      {trailing}
+      <View style={styles.middle}>
+        <View style={[styles.texts, textsBesideSide]}>{texts}</View>
+        {trailing}
+        {onPress ? null : control}
+      </View>
       {onPress ? <Icon name="chevron-right" size={18} color={theme.inkFaint} strokeWidth={2} /> : null}
     </>
   );
 
   if (!onPress) {
-    return (
-      <View style={frame}>
-        {content}
-        {control}
-      </View>
-    );
+    return <View style={frame}>{content}</View>;
   }
 
   if (control) {
@@ -95,10 +100,12 @@ export function Row({
             <IconTile icon={icon} tone={tone} size={40} />
           </View>
         ) : null}
-        <View aria-hidden style={[styles.texts, styles.through]}>
-          {texts}
+        <View style={[styles.middle, styles.passOn]}>
+          <View aria-hidden style={[styles.texts, textsBesideSide, styles.through]}>
+            {texts}
+          </View>
+          {control}
         </View>
-        {control}
         <View style={styles.through}>
           <Icon name="chevron-right" size={18} color={theme.inkFaint} strokeWidth={2} />
         </View>
@@ -127,6 +134,16 @@ const styles = StyleSheet.create({
     paddingVertical: space[3],
     minHeight: 56,
   },
-  texts: { flex: 1 },
+  // The title and what follows it: side by side while the title keeps its room, else one under the other.
+  middle: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space[3],
+    rowGap: space[2],
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   through: { pointerEvents: 'none' },
+  passOn: { pointerEvents: 'box-none' },
 });

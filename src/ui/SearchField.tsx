@@ -32,7 +32,7 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={theme.inkFaint}
+        placeholderTextColor={theme.placeholder}
         accessibilityLabel={label}
         autoCorrect={false}
         autoCapitalize="none"

@@ -56,16 +56,19 @@ export function Segmented<V extends string | number>({ options, value, onChange,
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: space[1],
     padding: space[1],
     borderRadius: radius.md,
   },
   // Options share the width by their labels and the rest equally, so a long label
-  // ("Personalised") stays whole on a narrow phone and at large text.
+  // ("Personalised") stays whole on a narrow phone and at large text; when the labels don't fit on
+  // one line the options go on to a second rather than squeezing one under its label's width.
   option: {
     flexGrow: 1,
-    flexShrink: 1,
+    flexShrink: 0,
     flexBasis: 'auto',
+    maxWidth: '100%',
     minHeight: 40,
     borderRadius: 10,
     borderWidth: 1.5,

@@ -98,7 +98,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           secureTextEntry={secure && hidden}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          placeholderTextColor={theme.inkFaint}
+          placeholderTextColor={theme.placeholder}
           style={scaledText([
             styles.input,
             {

@@ -51,7 +51,7 @@ export function FieldButton({
           { backgroundColor: pressed ? theme.surfaceMuted : theme.surface },
         ]}
       >
-        <Txt color={display !== null ? theme.ink : theme.inkFaint} style={styles.shown}>
+        <Txt color={display !== null ? theme.ink : theme.placeholder} style={styles.shown}>
           {shown}
         </Txt>
         <Icon name={icon} size={18} color={theme.inkMuted} />

@@ -20,6 +20,7 @@ export type ColourToken =
   | 'inkMuted'
   | 'inkSubtle'
   | 'inkFaint'
+  | 'placeholder'
   | 'success'
   | 'successTint'
   | 'warning'
@@ -55,6 +56,8 @@ export const lightPalette = {
   inkMuted: '#52525b',
   inkSubtle: '#71717a',
   inkFaint: '#a1a1aa',
+  // A field's hint text: 4.5:1 against every fill a field takes (card, pressed, sheet).
+  placeholder: '#68686f',
   success: '#047857',
   successTint: '#ecfdf5',
   warning: '#92400e',
@@ -91,6 +94,7 @@ export const darkPalette = {
   inkMuted: '#b4b4bc',
   inkSubtle: '#9a9aa3',
   inkFaint: '#6b6b74',
+  placeholder: '#8e8e97',
   success: '#34d399',
   successTint: '#0f2a22',
   warning: '#fbbf24',

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { count, money, shortTime } from '@/rules/format';
@@ -32,6 +32,8 @@ export default function Wallet() {
   const movements = useTransactions();
   const currency = wallet.data?.currency ?? 'GHS';
 
+  useMovementsFollowBalance(wallet.data?.balance, movements.refetch);
+
   const refresh = () => {
     void wallet.refetch();
     void movements.refetch();
@@ -59,6 +61,21 @@ export default function Wallet() {
       </DrawnLater>
     </Screen>
   );
+}
+
+/**
+ * A balance that moved means a movement the list may not hold yet (a top-up that settled after its
+ * page closed, a send from another phone): the movements are fetched again whenever the balance read
+ * differs from the one before.
+ */
+function useMovementsFollowBalance(balance: string | undefined, refetch: () => Promise<unknown>) {
+  const seen = useRef(balance);
+  useEffect(() => {
+    if (balance === undefined) return;
+    const before = seen.current;
+    seen.current = balance;
+    if (before !== undefined && before !== balance) void refetch();
+  }, [balance, refetch]);
 }
 
 function BalanceCard({ wallet, currency }: { wallet: ReturnType<typeof useWallet>; currency: string }) {

@@ -22,7 +22,8 @@ const PAYMENT_PAGES = { hosts: PAYMENT_HOSTS, sandbox: SANDBOX_ALLOWED };
 /**
  * The top-up card's state and its Pay press: confirm, start the payment, show the provider's page,
  * ask once how it ended. A press after an attempt with no answer repeats that attempt's key while
- * the amount is the same (the journal of the request pipeline), so the service opens one payment.
+ * the amount is the same (the journal of the request pipeline), so the service opens one payment;
+ * while such an attempt is unknown, the card warns about it whatever amount is typed.
  */
 export function useTopUp(currency: string) {
   const [amount, setAmountText] = useState(DEFAULT_AMOUNT);
@@ -32,18 +33,14 @@ export function useTopUp(currency: string) {
   const problem = amountProblem(amount, currency);
   const valid = problem === null;
   const about = `top-up of ${money(amount, currency)}`;
-  const warning = useEarlierPressWarning(
-    valid ? () => api.startTopUp(amount, { about }) : null,
-    action.busy,
-    'Wallet',
-  );
+  const warning = useEarlierPressWarning('topUp', action.busy, 'Wallet');
 
   const pay = async () => {
     if (!valid || action.busy) return;
     setBanner(null);
     if (!(await confirmSensitive(`Top up ${money(amount, currency)}`))) return;
     const outcome = await action.run(async () => {
-      const { data: started } = await api.startTopUp(amount, { about });
+      const { data: started } = await api.startTopUp(amount, { about, kind: 'topUp' });
       try {
         // Only a payment page on a known host opens: the address is the service's to name, not anyone's.
         if (!paymentPageAllowed(started.authorization_url, PAYMENT_PAGES)) {

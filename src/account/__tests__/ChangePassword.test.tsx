@@ -203,7 +203,7 @@ describe('ChangePassword failures', () => {
     expect(screen.getByText(MISMATCH)).toBeTruthy();
   });
 
-  it('repeats an unanswered attempt with the same key, and a refused one with a new key', async () => {
+  it('sends a fresh key on every press, even after no answer: a password is never journalled', async () => {
     answer(ROUTE, 'offline', invalid({ password: ['Too short.'] }), {
       status: 200,
       body: { data: { changed: true } },
@@ -213,10 +213,9 @@ describe('ChangePassword failures', () => {
     await save();
     await save();
     await save();
-    const [first, second, third] = keysSentTo(ROUTE);
-    expect(first).toBeTruthy();
-    expect(second).toBe(first);
-    expect(third).not.toBe(second);
+    const keys = keysSentTo(ROUTE);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
     expect(await screen.findByText('Home screen')).toBeTruthy();
   });
 });

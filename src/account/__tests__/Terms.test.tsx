@@ -6,6 +6,7 @@ import Terms, { allowedPrefix, Privacy, PRIVACY_URL, staysOnSite, TERMS_URL } fr
 import { AuthProvider } from '@/session/AuthProvider';
 import SignUp from '@/session/SignUp';
 
+import { settleFrames } from '../../../jest/frames';
 import { created } from './fakeWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
@@ -42,12 +43,14 @@ describe('allowedPrefix and staysOnSite', () => {
 });
 
 describe('Terms', () => {
-  function openTerms() {
+  // The session is read from the store as the provider mounts: let that land before looking.
+  async function openTerms() {
     renderRouter({ index: Terms }, { initialUrl: '/', wrapper: AuthProvider });
+    await settleFrames();
   }
 
-  it('loads the terms page in a view that decides every navigation itself', () => {
-    openTerms();
+  it('loads the terms page in a view that decides every navigation itself', async () => {
+    await openTerms();
     expect(screen.getByText('Terms and conditions')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     const view = latest();
@@ -60,8 +63,9 @@ describe('Terms', () => {
     expect(view.onShouldStartLoadWithRequest({ url: 'https://twitter.com/corvan' })).toBe(false);
   });
 
-  it('loads the privacy notice in the same view, on the same site only', () => {
+  it('loads the privacy notice in the same view, on the same site only', async () => {
     renderRouter({ index: Privacy }, { initialUrl: '/', wrapper: AuthProvider });
+    await settleFrames();
     expect(screen.getByRole('header', { name: 'Privacy notice' })).toBeTruthy();
     const view = latest();
     expect(PRIVACY_URL).toBe('https://www.corvan.test/privacy');
@@ -77,8 +81,8 @@ describe('Terms', () => {
     expect(screen.getByText("Couldn't load the privacy notice. Check your connection.")).toBeTruthy();
   });
 
-  it('covers the view with a spinner while a page loads', () => {
-    openTerms();
+  it('covers the view with a spinner while a page loads', async () => {
+    await openTerms();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => latest().onLoadEnd());
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -86,8 +90,8 @@ describe('Terms', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
-  it('shows the failure block when the page cannot load, and "Try again" loads it anew', () => {
-    openTerms();
+  it('shows the failure block when the page cannot load, and "Try again" loads it anew', async () => {
+    await openTerms();
     const first = latest();
     act(() => {
       first.onError();
@@ -106,7 +110,7 @@ describe('Terms', () => {
   it.each([
     ['Read the terms', 'Terms and conditions'],
     ['Privacy', 'Privacy notice'],
-  ])('"%s" opens from the sign-up form and closes back to it with what was typed', (link, title) => {
+  ])('"%s" opens from the sign-up form and closes back to it with what was typed', async (link, title) => {
     renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -116,6 +120,7 @@ describe('Terms', () => {
       },
       { initialUrl: '/sign-up', wrapper: AuthProvider },
     );
+    await settleFrames();
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Ama Mensah');
     expect(screen.getByLabelText('Full name').props.value).toBe('Ama Mensah');
     fireEvent.press(screen.getByRole('link', { name: link }));

@@ -57,14 +57,15 @@ function showContacts() {
 }
 
 const pageRows = (list: { props: { data?: readonly unknown[] } }) => list.props.data?.length;
-const row = (label: string) => screen.findByRole('button', { name: label });
+const row = (label: string | RegExp) => screen.findByRole('button', { name: label });
+const CUSTOMERS = /^Customers, 12 contacts, updated yesterday at \d\d:\d\d$/;
 
 afterEach(resetCaches);
 
 describe('groups view', () => {
   it('lists each group with its size and last change, and reads both lists at once', async () => {
     const service = showContacts();
-    expect(await row('Customers, 12 contacts, updated Yesterday')).toBeTruthy();
+    expect(await row(CUSTOMERS)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Suppliers, 1 contact' })).toBeTruthy();
     expect(service.calls('GET /contacts')).toHaveLength(1);
   });
@@ -83,21 +84,21 @@ describe('groups view', () => {
 describe('choosing a group', () => {
   it('shows its chip and people without repeating the group, and all people once the chip goes', async () => {
     const service = showContacts();
-    fireEvent.press(await row('Customers, 12 contacts, updated Yesterday'));
+    fireEvent.press(await row(CUSTOMERS));
 
     expect(await screen.findByRole('button', { name: 'Remove Customers' })).toBeTruthy();
-    expect(await screen.findByText('233 24 123 4567')).toBeTruthy();
-    expect(screen.queryByText('233 20 987 6543')).toBeNull();
+    expect(await screen.findByText('+233 24 123 4567')).toBeTruthy();
+    expect(screen.queryByText('+233 20 987 6543')).toBeNull();
     expect(service.calls('GET /contacts').at(-1)?.query.get('group_id')).toBe('12');
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Customers' }));
-    expect(await screen.findByText('233 24 123 4567, Customers')).toBeTruthy();
+    expect(await screen.findByText('+233 24 123 4567, Customers')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send to group' })).toBeNull();
   });
 
   it('sends to the chosen group', async () => {
     showContacts();
-    fireEvent.press(await row('Customers, 12 contacts, updated Yesterday'));
+    fireEvent.press(await row(CUSTOMERS));
     fireEvent.press(await screen.findByRole('button', { name: 'Send to group' }));
     expect(await screen.findByText('send {"group":"12"}')).toBeTruthy();
   });
@@ -113,11 +114,11 @@ describe('people view', () => {
 
   it('shows a nameless contact by its number with a "#" badge, and its group or a blank under it', async () => {
     await showPeople();
-    expect(screen.getByRole('button', { name: '233 20 987 6543, 233209876543' })).toHaveTextContent(
-      '#233 20 987 6543Suppliers',
+    expect(screen.getByRole('button', { name: '+233 20 987 6543, 233209876543' })).toHaveTextContent(
+      '#+233 20 987 6543Suppliers',
     );
     // No name and no group: a single blank keeps the second line's height.
-    const loneRow = screen.getByRole('button', { name: '233 55 123 4567, 233551234567' });
+    const loneRow = screen.getByRole('button', { name: '+233 55 123 4567, 233551234567' });
     expect(within(loneRow).getByText(' ', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByText('KM')).toBeTruthy();
   });
@@ -137,7 +138,7 @@ describe('people view', () => {
 
   it('opens the form filled from the pressed person', async () => {
     await showPeople();
-    fireEvent.press(screen.getByRole('button', { name: '233 55 123 4567, 233551234567' }));
+    fireEvent.press(screen.getByRole('button', { name: '+233 55 123 4567, 233551234567' }));
     expect(
       await screen.findByText('form {"id":"3","name":"","number":"233551234567","group":""}'),
     ).toBeTruthy();
@@ -206,7 +207,7 @@ describe('leaving for other screens', () => {
     ['with no group', false, 'form {}'],
   ])('"Add a contact" %s', async (_, choose, expected) => {
     showContacts();
-    if (choose) fireEvent.press(await row('Customers, 12 contacts, updated Yesterday'));
+    if (choose) fireEvent.press(await row(CUSTOMERS));
     fireEvent.press(await screen.findByRole('button', { name: 'Add a contact' }));
     expect(await screen.findByText(expected)).toBeTruthy();
   });

@@ -33,7 +33,7 @@ export const PersonRow = memo(function PersonRow({ contact, groupChosen, last, o
         </Txt>
       </View>
       <View style={styles.texts}>
-        <Txt v="bodyStrong" numberOfLines={1} truncates>
+        <Txt v="bodyStrong" numberOfLines={2} truncates>
           {shownName(contact)}
         </Txt>
         <Txt v="small" color={theme.inkMuted} numberOfLines={1} truncates>

@@ -8,7 +8,7 @@ import { lightPalette } from '@/ui/theme';
 
 const today = [
   { label: 'Delivered', value: 7, color: '#010101' },
-  { label: 'On the way', value: 0, color: '#020202' },
+  { label: 'Pending', value: 0, color: '#020202' },
   { label: 'Failed', value: 1500, color: '#030303' },
 ];
 
@@ -18,7 +18,7 @@ afterEach(() => Dimensions.set({ window: startWindow }));
 describe('Donut', () => {
   it('is one element for a screen reader, zero slices included', () => {
     render(<Donut slices={today} center="0%" caption="delivered" />);
-    expect(screen.getByLabelText('0% delivered. Delivered 7, On the way 0, Failed 1,500.')).toBeTruthy();
+    expect(screen.getByLabelText('0% delivered. Delivered 7, Pending 0, Failed 1,500.')).toBeTruthy();
   });
 
   it('lists every slice in order with its count and share', () => {
@@ -33,7 +33,7 @@ describe('Donut', () => {
       'Delivered',
       '7',
       '0%',
-      'On the way',
+      'Pending',
       '0',
       '0%',
       'Failed',

@@ -69,7 +69,7 @@ describe('Home', () => {
     expect(screen.getByText('1,500 SMS left in your bundle')).toBeTruthy();
     // The sections under the balance are drawn the frame after it.
     expect(await screen.findByText('10 sent')).toBeTruthy();
-    expect(screen.getByLabelText('70% delivered. Delivered 7, On the way 2, Failed 1.')).toBeTruthy();
+    expect(screen.getByLabelText('70% delivered. Delivered 7, Pending 2, Failed 1.')).toBeTruthy();
     expect(screen.getByText('AM')).toBeTruthy();
     const row = screen.getByRole('button', { name: 'Bulk SMS from SHOPNOW, Completed' });
     expect(within(row).getByText('120 people, 09:30')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('Home', () => {
     answer('GET /home', ok(summary({ today: { sent: 0, delivered: 0, pending: 0, failed: 0 } })));
     await openHome();
     expect(await screen.findByText('Nothing sent yet')).toBeTruthy();
-    expect(screen.getByLabelText('- delivered. Delivered 0, On the way 0, Failed 0.')).toBeTruthy();
+    expect(screen.getByLabelText('- delivered. Delivered 0, Pending 0, Failed 0.')).toBeTruthy();
   });
 
   it('says when a queued campaign sends, in the scheduled wording', async () => {
@@ -153,16 +153,17 @@ describe('Home', () => {
     expect(await screen.findByText(opened)).toBeTruthy();
   });
 
-  it('the recent campaigns header leads to every message, and "See all" still to the reports', async () => {
+  it('the recent campaigns header leads to every message, and "See all" to every campaign', async () => {
     answer('GET /home', ok(summary()));
     answer('GET /messages', { status: 200, body: { data: [], next_cursor: null } });
+    answer('GET /campaigns', { status: 200, body: { data: [], next_cursor: null } });
     await openHome();
     fireEvent.press(await screen.findByRole('link', { name: 'See each message' }));
     expect(await screen.findByRole('header', { name: 'Message log' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
     act(() => router.back());
     fireEvent.press(await screen.findByRole('link', { name: 'See all' }));
-    expect(await screen.findByText('Opened /messages')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Campaigns' })).toBeTruthy();
   });
 
   it('opens the scheduled list from its quick link', async () => {
@@ -230,6 +231,24 @@ describe('Home opened on what the last session kept', () => {
 
     expect(await screen.findByText('GHS 1,300.00')).toBeTruthy();
     expect(screen.queryByText(/You're offline/)).toBeNull();
+  });
+
+  it('online but the service does not answer: the kept figures with the bar saying so, gone once it answers', async () => {
+    await keptFrom(user.id);
+    let answering = false;
+    answer('GET /home', async () => {
+      if (!answering) throw new TypeError('Network request failed');
+      return ok(summary({ wallet: { available: '1300' } }));
+    });
+
+    await startApp();
+
+    expect(await screen.findByText('GHS 1,250.50')).toBeTruthy();
+    expect(await screen.findByText("Can't reach Corvan. Showing what Corvan sent at 10:42.")).toBeTruthy();
+    answering = true;
+    await pullToRefresh();
+    expect(await screen.findByText('GHS 1,300.00')).toBeTruthy();
+    expect(screen.queryByText(/Can't reach Corvan/)).toBeNull();
   });
 
   it("another account's kept figures are never drawn", async () => {

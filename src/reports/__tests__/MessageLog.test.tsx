@@ -83,11 +83,13 @@ describe('MessageLog rows', () => {
   it('shows each message with its number, sender, text, outcome, reason, network and time', async () => {
     serve(() => page([message(), failed]));
     await open();
-    const row = await screen.findByRole('button', { name: /^233 20 111 2233, Failed/ });
-    expect(row.props.accessibilityLabel).toBe('233 20 111 2233, Failed, Number switched off, Telecel, 09:30');
+    const row = await screen.findByRole('button', { name: /^\+233 20 111 2233, Failed/ });
+    expect(row.props.accessibilityLabel).toBe(
+      '+233 20 111 2233, Failed, Number switched off, Telecel, 09:30',
+    );
     expect(within(row).getByText('Failed')).toBeTruthy();
     expect(within(row).getByText('Number switched off · Telecel · 09:30')).toBeTruthy();
-    const delivered = screen.getByRole('button', { name: /^233 24 123 4567, Delivered/ });
+    const delivered = screen.getByRole('button', { name: /^\+233 24 123 4567, Delivered/ });
     // a delivered message has no reason to give
     expect(within(delivered).getByText('MTN · 09:30')).toBeTruthy();
     expect(within(delivered).getByText(/ADOMSHOP/)).toBeTruthy();
@@ -113,7 +115,7 @@ describe('MessageLog search and filter', () => {
   ])('searches %p as %p', async (typed, sent) => {
     serve(() => page([message()]));
     await open();
-    await screen.findByRole('button', { name: /^233 24 123 4567/ });
+    await screen.findByRole('button', { name: /^\+233 24 123 4567/ });
     fireEvent.changeText(screen.getByLabelText('Search messages'), typed);
     await waitFor(() => expect(lastAsked()).toEqual({ filter: null, search: sent, cursor: null }));
     // what was typed stays as it was typed
@@ -124,7 +126,7 @@ describe('MessageLog search and filter', () => {
     serve(() => page([failed]));
     await open('/message-log?filter=failed');
     expect(screen.getByRole('tab', { name: 'Failed', selected: true })).toBeTruthy();
-    await screen.findByRole('button', { name: /^233 20 111 2233/ });
+    await screen.findByRole('button', { name: /^\+233 20 111 2233/ });
     expect(asked).toEqual([{ filter: 'failed', search: null, cursor: null }]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Delivered' }));
@@ -151,7 +153,7 @@ describe('MessageLog paging', () => {
     const second = heldAnswer(page([failed]));
     serve(({ cursor }) => (cursor === 'p2' ? second.route() : page([message()], 'p2')));
     await open();
-    await screen.findByRole('button', { name: /^233 24 123 4567/ });
+    await screen.findByRole('button', { name: /^\+233 24 123 4567/ });
 
     reachEnd();
     reachEnd();
@@ -159,7 +161,7 @@ describe('MessageLog paging', () => {
     expect(asked.map((q) => q.cursor)).toEqual([null, 'p2']);
 
     await act(async () => second.release());
-    expect(await screen.findByRole('button', { name: /^233 20 111 2233/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^\+233 20 111 2233/ })).toBeTruthy();
     reachEnd();
     expect(asked).toHaveLength(2);
   });
@@ -171,13 +173,13 @@ describe('MessageLog paging', () => {
       return pageDown ? failure(422, 'The log is resting.') : page([failed]);
     });
     await open();
-    await screen.findByRole('button', { name: /^233 24 123 4567/ });
+    await screen.findByRole('button', { name: /^\+233 24 123 4567/ });
     reachEnd();
     const again = await screen.findByRole('link', { name: 'Load more' });
-    expect(screen.getByRole('button', { name: /^233 24 123 4567/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^\+233 24 123 4567/ })).toBeTruthy();
     pageDown = false;
     fireEvent.press(again);
-    expect(await screen.findByRole('button', { name: /^233 20 111 2233/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^\+233 20 111 2233/ })).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Load more' })).toBeNull();
   });
 
@@ -188,9 +190,9 @@ describe('MessageLog paging', () => {
       return page(calls === 1 ? [message()] : [failed, message()]);
     });
     await open();
-    await screen.findByRole('button', { name: /^233 24 123 4567/ });
+    await screen.findByRole('button', { name: /^\+233 24 123 4567/ });
     await pullToRefresh();
-    expect(await screen.findByRole('button', { name: /^233 20 111 2233/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^\+233 20 111 2233/ })).toBeTruthy();
     expect(lastAsked()).toEqual({ filter: null, search: null, cursor: null });
   });
 });
@@ -209,7 +211,7 @@ describe('MessageLog states', () => {
     ['/message-log', '', 'No messages yet.'],
     ['/message-log?filter=failed', '', 'No failed messages.'],
     ['/message-log?filter=pending', '', 'No pending messages.'],
-    ['/message-log?filter=failed', ' 024 123 4567 ', 'No messages match 024 123 4567.'],
+    ['/message-log?filter=failed', ' 024 123 4567 ', 'No failed messages match 024 123 4567.'],
     ['/message-log', 'refund', 'No messages match refund.'],
   ])('at %s searching %p says %p', async (url, typed, text) => {
     serve(() => page([]));
@@ -227,7 +229,7 @@ describe('MessageLog states', () => {
     await open();
     expect(await screen.findByText('The log is not available for this account.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: /^233 24 123 4567/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^\+233 24 123 4567/ })).toBeTruthy();
   });
 });
 
@@ -236,9 +238,9 @@ describe('MessageLog sheet', () => {
     serve(() => page([failed]));
     answer('GET /campaigns/7', failure(404, 'We couldn’t find that campaign.', 'not_found'));
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: /^233 20 111 2233/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^\+233 20 111 2233/ }));
 
-    const sheet = within(screen.getByLabelText('233 20 111 2233'));
+    const sheet = within(screen.getByLabelText('+233 20 111 2233'));
     expect(sheet.getByText(failed.body)).toBeTruthy();
     const details: [string, string][] = [
       ['Sender', 'ADOMSHOP'],
@@ -246,7 +248,7 @@ describe('MessageLog sheet', () => {
       ['Network', 'Telecel'],
       ['Reason', 'Number switched off'],
       ['Error', 'Absent subscriber (error 27)'],
-      ['Network status', 'UNDELIV'],
+      ['Network status', 'Not delivered (UNDELIV)'],
       ['Created', '5 Mar 2025, 09:30'],
       ['Submitted', '5 Mar 2025, 09:31'],
       ['Message ID', 'msg_2'],
@@ -264,7 +266,7 @@ describe('MessageLog sheet', () => {
   it('has no campaign link for a message sent outside a campaign, and closes', async () => {
     serve(() => page([message({ campaign_id: null, body: null, delivered_at: '2025-03-05T09:32:00.000Z' })]));
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: /^233 24 123 4567/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^\+233 24 123 4567/ }));
     expect(screen.getByText('5 Mar 2025, 09:32')).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Open campaign' })).toBeNull();
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]!);

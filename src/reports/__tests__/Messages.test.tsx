@@ -39,6 +39,15 @@ afterEach(() => {
 });
 
 describe('Messages: SMS', () => {
+  it('leads to every campaign from a row under the figures', async () => {
+    serve();
+    await open();
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Campaigns, Every SMS campaign, newest first' }),
+    );
+    expect(await screen.findByText('Opened /campaigns')).toBeTruthy();
+  });
+
   it('opens on SMS for today, with the delivered share, sent, cost and each network', async () => {
     serve();
     await open();
@@ -145,7 +154,9 @@ describe('Messages: voice calls', () => {
   it('8 answered, 2 missed and 5 waiting: 80% in the donut, with Waiting drawn', async () => {
     await openVoice();
     expect(
-      await screen.findByLabelText('80% answered. Answered 8, No answer 2, Failed 0, Waiting 5.'),
+      await screen.findByLabelText(
+        '80% answered of 10 finished. Answered 8, No answer 2, Failed 0, Waiting 5.',
+      ),
     ).toBeTruthy();
     expect(screen.getByText('15')).toBeTruthy();
     expect(screen.getByText('8:00')).toBeTruthy();
@@ -195,6 +206,6 @@ describe('Messages: voice calls', () => {
     await screen.findByText('Broadcasts');
     expect(selected('All')).toBeTruthy();
     await act(async () => {});
-    await waitFor(() => expect(screen.getByLabelText(/^80% answered\./)).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText(/^80% answered of 10 finished\./)).toBeTruthy());
   });
 });

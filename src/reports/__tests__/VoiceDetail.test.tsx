@@ -61,7 +61,7 @@ async function open(record: object | null = detail(), id = '7') {
   if (record) await screen.findByText('Recording');
 }
 
-const rows = () => screen.queryAllByLabelText(/^233 /).map((row) => row.props.accessibilityLabel as string);
+const rows = () => screen.queryAllByLabelText(/^\+233 /).map((row) => row.props.accessibilityLabel as string);
 
 beforeEach(() => {
   resetReports();
@@ -80,7 +80,7 @@ describe('VoiceDetail: the report', () => {
     expect(screen.getByRole('header', { name: 'Price list announcement' })).toBeTruthy();
     expect(screen.getByText('500 people, 5 Mar 2025, 09:00')).toBeTruthy();
     expect(
-      screen.getByLabelText('50% answered. Answered 1, No answer 1, Failed 0, Waiting 498.'),
+      screen.getByLabelText('50% answered of 2 finished. Answered 1, No answer 1, Failed 0, Waiting 498.'),
     ).toBeTruthy();
     expect(screen.getByText('Talk time')).toBeTruthy();
     expect(screen.getByText('1:15')).toBeTruthy();
@@ -88,11 +88,26 @@ describe('VoiceDetail: the report', () => {
   });
 
   it.each([
-    [true, 'Cost'],
-    [false, 'Estimated cost'],
-  ])('charged %s: the second figure is "%s"', async (charged, label) => {
-    await open(detail({ charged }));
+    [true, 'completed', 'Cost'],
+    [false, 'calling', 'Estimated cost'],
+    [false, 'queued', 'Estimated cost'],
+    [false, 'completed', 'Cost'],
+    [false, 'cancelled', 'Cost'],
+  ])('charged %s and %s: the second figure is "%s"', async (charged, status, label) => {
+    await open(detail({ charged, status }));
     expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('cancelled before it rang everyone: the people never called show, and the legend adds up', async () => {
+    await open(
+      detail({ status: 'cancelled', recipients: 41, answered: 6, no_answer: 3, failed: 3, pending: 0 }),
+    );
+    expect(
+      screen.getByLabelText(
+        '50% answered of 12 finished. Answered 6, No answer 3, Failed 3, Waiting 0, Not called 29.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Not called')).toBeTruthy();
   });
 
   it('queued for later: "calls" and the time, and "-" in a grey ring', async () => {
@@ -114,10 +129,14 @@ describe('VoiceDetail: the report', () => {
   it.each([
     [
       'All',
-      ['233 24 123 4567. Answered, 1:15', '233 20 123 4567. No answer, Rang out', '233 55 123 4567. Waiting'],
+      [
+        '+233 24 123 4567. Answered, 1:15',
+        '+233 20 123 4567. No answer, Rang out',
+        '+233 55 123 4567. Waiting',
+      ],
     ],
-    ['Answered', ['233 24 123 4567. Answered, 1:15']],
-    ['Missed', ['233 20 123 4567. No answer, Rang out']],
+    ['Answered', ['+233 24 123 4567. Answered, 1:15']],
+    ['No answer', ['+233 20 123 4567. No answer, Rang out']],
     ['Failed', []],
   ])('"%s" lists its calls, and says it shows only the first ones', async (filter, expected) => {
     await open();

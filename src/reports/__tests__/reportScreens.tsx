@@ -33,6 +33,7 @@ export function renderScreen(initialUrl: string) {
       index: Opened,
       messages: Messages,
       'message-log': MessageLog,
+      campaigns: Opened,
       'voice/[id]': VoiceDetail,
       'edit-voice/[id]': Opened,
     },

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import CampaignDetail from '@/reports/CampaignDetail';
+import Campaigns from '@/reports/Campaigns';
 import Home from '@/reports/Home';
 import MessageLog from '@/reports/MessageLog';
 import Scheduled from '@/reports/Scheduled';
@@ -88,6 +89,7 @@ function Opened() {
 const SCREENS: Record<string, ComponentType> = {
   index: Home,
   'campaign/[id]': CampaignDetail,
+  campaigns: Campaigns,
   scheduled: Scheduled,
   send: Opened,
   messages: Opened,

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusWord } from '@/reports/StatusWord';
@@ -7,7 +8,10 @@ import type { CampaignSummary } from '@/service/records';
 import { Card } from '@/ui/Card';
 import { Skeleton } from '@/ui/Skeleton';
 import { radius, space, useTheme } from '@/ui/theme';
-import { Txt } from '@/ui/Txt';
+import { Txt, useFontScale } from '@/ui/Txt';
+
+/** The least width the title keeps beside the state, at normal text. */
+const TITLE_ROOM = 140;
 
 /** "120 people, sends 18:00" for a campaign waiting for its time, else when it was made. */
 export function campaignLine(campaign: CampaignSummary, now: Date): string {
@@ -18,9 +22,19 @@ export function campaignLine(campaign: CampaignSummary, now: Date): string {
   return `${people(campaign.recipients)}, ${when}`;
 }
 
-function CampaignBlock({ campaign, last, now }: { campaign: CampaignSummary; last: boolean; now: Date }) {
+/** One campaign as Home and the campaign list draw it: title, state, people and when. */
+export const CampaignBlock = memo(function CampaignBlock({
+  campaign,
+  last,
+  now,
+}: {
+  campaign: CampaignSummary;
+  last: boolean;
+  now: Date;
+}) {
   const theme = useTheme();
   const router = useRouter();
+  const fontScale = useFontScale();
   const title = campaignTitle(campaign);
   const state = campaignStatus(campaign.status, campaign.scheduled_at, now);
   return (
@@ -35,7 +49,12 @@ function CampaignBlock({ campaign, last, now }: { campaign: CampaignSummary; las
       ]}
     >
       <View style={styles.top}>
-        <Txt v="bodyStrong" numberOfLines={1} truncates style={styles.title}>
+        <Txt
+          v="bodyStrong"
+          numberOfLines={2}
+          truncates
+          style={[styles.title, { minWidth: TITLE_ROOM * fontScale }]}
+        >
           {title}
         </Txt>
         {state ? <StatusWord label={state.label} tone={state.tone} /> : null}
@@ -45,7 +64,7 @@ function CampaignBlock({ campaign, last, now }: { campaign: CampaignSummary; las
       </Txt>
     </Pressable>
   );
-}
+});
 
 export function RecentCampaigns({ campaigns }: { campaigns: readonly CampaignSummary[] | undefined }) {
   const theme = useTheme();
@@ -74,6 +93,13 @@ export function RecentCampaigns({ campaigns }: { campaigns: readonly CampaignSum
 
 const styles = StyleSheet.create({
   block: { padding: space[4], gap: 6 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
-  title: { flex: 1 },
+  // The state goes under the title when the title would keep too little room beside it.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space[3],
+    rowGap: space[1],
+  },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });

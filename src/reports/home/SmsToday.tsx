@@ -25,7 +25,7 @@ export function SmsToday({ today }: { today: Home['today'] | undefined }) {
         caption="delivered"
         slices={[
           { label: 'Delivered', value: today.delivered, color: theme.chartGood },
-          { label: 'On the way', value: today.pending, color: theme.chartWarn },
+          { label: 'Pending', value: today.pending, color: theme.chartWarn },
           { label: 'Failed', value: today.failed, color: theme.chartBad },
         ]}
       />

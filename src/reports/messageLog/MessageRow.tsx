@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusWord } from '@/reports/StatusWord';
-import { outcomeTone, phone } from '@/rules';
+import { outcomeTone, phone, unbroken } from '@/rules';
 import type { Message } from '@/service/records';
 import { space, useTheme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
@@ -33,7 +33,7 @@ export const MessageRow = memo(function MessageRow({ message, last, loadedAt, on
     >
       <View style={styles.top}>
         <Txt v="bodyStrong" style={styles.number}>
-          {phone(message.mobile_number)}
+          {unbroken(phone(message.mobile_number))}
         </Txt>
         <StatusWord label={outcomeLabel(message.outcome)} tone={outcomeTone(message.outcome)} />
       </View>
@@ -51,6 +51,13 @@ export const MessageRow = memo(function MessageRow({ message, last, loadedAt, on
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: space[4], paddingVertical: space[3], gap: 4 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
-  number: { flex: 1, fontVariant: ['tabular-nums'] },
+  // The state goes under the number when both don't fit on one line.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space[3],
+    rowGap: space[1],
+  },
+  number: { flexGrow: 1, fontVariant: ['tabular-nums'] },
 });

@@ -43,14 +43,34 @@ export function rowLabel(message: Message, now: Date): string {
   );
 }
 
-/** What the list shows when nothing came back: for the search first, then for the filter. */
+/** What the list shows when nothing came back, naming the filter and the search that found nothing. */
 export function nothingFound(search: string, filter: MessageFilter): string {
-  if (search !== '') return `No messages match ${search}.`;
-  if (filter !== 'all') return `No ${filter} messages.`;
+  const which = filter === 'all' ? 'messages' : `${filter} messages`;
+  if (search !== '') return `No ${which} match ${search}.`;
+  if (filter !== 'all') return `No ${which}.`;
   return 'No messages yet.';
 }
 
 export type DetailItem = { label: string; value: string };
+
+// The networks' delivery report codes, as the words the app uses for them elsewhere.
+const NETWORK_WORDS: Record<string, string> = {
+  DELIVRD: 'Delivered',
+  ACCEPTD: 'Pending',
+  ENROUTE: 'Pending',
+  BUFFRED: 'Pending',
+  UNDELIV: 'Not delivered',
+  REJECTD: 'Rejected',
+  EXPIRED: 'Expired',
+  DELETED: 'Deleted',
+  UNKNOWN: 'Unknown',
+};
+
+/** "Delivered (DELIVRD)": the network's own code, with a plain word before it where it is a known one. */
+export function networkStatus(code: string): string {
+  const word = NETWORK_WORDS[code.trim().toUpperCase()];
+  return word ? `${word} (${code})` : code;
+}
 
 /** Everything the record holds, in the order the sheet shows it; members it lacks are left out. */
 export function messageDetails(message: Message): DetailItem[] {
@@ -60,7 +80,7 @@ export function messageDetails(message: Message): DetailItem[] {
     ['Network', message.network],
     ['Reason', message.reason],
     ['Error', message.error_message],
-    ['Network status', message.status],
+    ['Network status', message.status ? networkStatus(message.status) : null],
     ['Created', dateTime(message.created_at)],
     ['Submitted', dateTime(message.submitted_at)],
     ['Delivered', dateTime(message.delivered_at)],

@@ -14,6 +14,7 @@ import { Card, SectionTitle } from '@/ui/Card';
 import { DrawnLater } from '@/ui/DrawnLater';
 import { ErrorState } from '@/ui/EmptyState';
 import { OfflineBar } from '@/ui/OfflineBar';
+import { Row } from '@/ui/Row';
 import { brandRefresh } from '@/ui/refresh';
 import { space, useTheme } from '@/ui/theme';
 
@@ -159,6 +160,15 @@ export const SmsView = memo(function SmsView({ period }: { period: StatsPeriod }
       ) : (
         <Loading />
       )}
+      <Card padded={false}>
+        <Row
+          icon="send"
+          title="Campaigns"
+          subtitle="Every SMS campaign, newest first"
+          onPress={() => router.push('/campaigns')}
+          last
+        />
+      </Card>
     </ScrollView>
   );
 });

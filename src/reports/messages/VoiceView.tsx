@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Donut } from '@/reports/Donut';
 import { VoiceCalls } from '@/reports/VoiceCalls';
+import { finishedBasis } from '@/reports/voiceCalls/voiceRow';
 import { clock, count, money, percent } from '@/rules';
 import type { StatsPeriod } from '@/service/bodies';
 import { useOffline } from '@/service/offline';
@@ -40,6 +41,7 @@ export function VoiceBody({ stats, filter }: { stats: VoiceStats; filter: VoiceF
             <Donut
               center={finished > 0 ? percent(stats.answered, finished) : '-'}
               caption="answered"
+              basis={finishedBasis(stats)}
               slices={[
                 { label: 'Answered', value: stats.answered, color: theme.chartGood },
                 { label: 'No answer', value: stats.no_answer, color: theme.chartWarn },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { phone, shortTime } from '@/rules';
+import { phone, shortTime, unbroken } from '@/rules';
 import type { VoiceCall } from '@/service/records';
 import { space, useTheme, type Theme } from '@/ui/theme';
 import { Txt } from '@/ui/Txt';
@@ -28,17 +28,20 @@ export function CallRow({ call, last }: { call: VoiceCall; last: boolean }) {
       style={[styles.row, !last && { borderBottomWidth: 1, borderBottomColor: theme.divider }]}
     >
       <View style={[styles.dot, { backgroundColor: colour }]} />
-      <View style={styles.column}>
-        <Txt v="bodyStrong">{number}</Txt>
-        <Txt v="small" color={colour}>
-          {detail}
-        </Txt>
+      {/* The time goes under the number when both don't fit on one line. */}
+      <View style={styles.middle}>
+        <View style={styles.column}>
+          <Txt v="bodyStrong">{unbroken(number)}</Txt>
+          <Txt v="small" color={colour}>
+            {detail}
+          </Txt>
+        </View>
+        {call.called_at ? (
+          <Txt v="caption" color={theme.inkSubtle}>
+            {shortTime(call.called_at)}
+          </Txt>
+        ) : null}
       </View>
-      {call.called_at ? (
-        <Txt v="caption" color={theme.inkSubtle}>
-          {shortTime(call.called_at)}
-        </Txt>
-      ) : null}
     </View>
   );
 }
@@ -53,5 +56,13 @@ const styles = StyleSheet.create({
     paddingVertical: space[3],
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  column: { flex: 1 },
+  middle: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space[3],
+    rowGap: space[1],
+  },
+  column: { flexGrow: 1 },
 });

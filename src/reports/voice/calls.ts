@@ -6,7 +6,7 @@ export type CallFilter = 'all' | 'answered' | 'no_answer' | 'failed';
 export const CALL_FILTERS: { value: CallFilter; label: string }[] = [
   { value: 'all', label: 'All' },
   { value: 'answered', label: 'Answered' },
-  { value: 'no_answer', label: 'Missed' },
+  { value: 'no_answer', label: 'No answer' },
   { value: 'failed', label: 'Failed' },
 ];
 

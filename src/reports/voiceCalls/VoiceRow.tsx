@@ -32,10 +32,10 @@ export const VoiceRow = memo(function VoiceRow({ campaign }: { campaign: VoiceCa
       <View style={styles.top}>
         <IconTile icon="mic" size={40} tone={voiceTone(campaign)} />
         <View style={styles.titles}>
-          <Txt v="bodyStrong" numberOfLines={1} truncates>
+          <Txt v="bodyStrong" numberOfLines={2} truncates>
             {title}
           </Txt>
-          <Txt v="small" color={theme.inkMuted} numberOfLines={1} truncates>
+          <Txt v="small" color={theme.inkMuted} numberOfLines={2} truncates>
             {subtitle}
           </Txt>
         </View>

@@ -1,4 +1,4 @@
-import { people, percent, shortTime, type Tone } from '@/rules';
+import { count, people, percent, shortTime, type Tone } from '@/rules';
 
 type Outcomes = { answered: number; no_answer: number; failed: number; pending: number };
 type Summary = Outcomes & {
@@ -14,6 +14,23 @@ type Summary = Outcomes & {
 /** Calls with an outcome; waiting ones are not counted. */
 export function finishedCalls(c: Outcomes): number {
   return c.answered + c.no_answer + c.failed;
+}
+
+/** "of 75 finished": what the answered share is of, once a call has finished. */
+export function finishedBasis(c: Outcomes): string | undefined {
+  const finished = finishedCalls(c);
+  return finished > 0 ? `of ${count(finished)} finished` : undefined;
+}
+
+/** It will make no more calls: every call made, or stopped for good. */
+export function callIsOver(c: { status: string }): boolean {
+  return c.status === 'completed' || c.status === 'cancelled' || c.status === 'failed';
+}
+
+/** The people a call that is over never rang: its list minus every call with or awaiting an outcome. */
+export function notCalled(c: Outcomes & { status: string; recipients: number }): number {
+  if (!callIsOver(c)) return 0;
+  return Math.max(0, c.recipients - finishedCalls(c) - c.pending);
 }
 
 /** Queued for a time: it has not started calling. */

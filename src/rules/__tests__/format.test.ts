@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { mayBeOnItsWay } from '../attempts';
-import { atTime, count, initials, money, people, percent, phone, plural } from '../format';
+import { atTime, count, initials, money, people, percent, phone, plural, unbroken } from '../format';
 
 describe('money', () => {
   it.each([
@@ -157,12 +157,14 @@ describe('percent', () => {
 
 describe('phone', () => {
   it.each([
-    ['+233 24 123 4567', '233 24 123 4567'],
-    ['233241234567', '233 24 123 4567'],
+    ['+233 24 123 4567', '+233 24 123 4567'],
+    ['233241234567', '+233 24 123 4567'],
     ['2332412345678', '2332412345678'],
     ['23324123456', '23324123456'],
-    ['024 123 4567', '0241234567'],
-    ['(024) 123-4567', '0241234567'],
+    ['024 123 4567', '+233 24 123 4567'],
+    ['(024) 123-4567', '+233 24 123 4567'],
+    ['0141234567', '0141234567'],
+    ['+44 20 7946 0958', '442079460958'],
     ['', ''],
     [null, ''],
   ])('%j gives %j', (text, expected) => {
@@ -228,5 +230,15 @@ describe('atTime and the warning about an earlier press', () => {
     expect(mayBeOnItsWay('top-up of GH₵ 100.00', Date.parse('2026-03-04T22:10:00.000Z'), 'Wallet', now)).toBe(
       "Your top-up of GH₵ 100.00 yesterday at 22:10 may already be on its way. Check Wallet before sending again; sending it again won't charge you twice.",
     );
+  });
+});
+
+describe('unbroken', () => {
+  it.each([
+    ['233 24 123 4567', '233\u00a024\u00a0123\u00a04567'],
+    ['MY SHOP (OTP)', 'MY\u00a0SHOP\u00a0(OTP)'],
+    ['ADOMTRADE', 'ADOMTRADE'],
+  ])('%j keeps its blanks from breaking the line', (text, kept) => {
+    expect(unbroken(text)).toBe(kept);
   });
 });

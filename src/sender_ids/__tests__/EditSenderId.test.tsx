@@ -91,12 +91,25 @@ describe('EditSenderId', () => {
     expect(partMap(sentTo('POST /sender-ids/7')[0]!.parts).is_otp).toBe('0');
   });
 
+  it.each([
+    [
+      'its reason',
+      { reason: 'The name belongs to another business.' },
+      'Not approved: The name belongs to another business.',
+    ],
+    ['no reason', {}, 'Not approved: Contact support to find out why'],
+  ])('a rejected one says why it was rejected, with %s', async (_case, extra, text) => {
+    await openEdit('rejected', extra);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it('sends a newly picked certificate', async () => {
     reply('POST /sender-ids/7', ok(record('pending')));
     await openEdit();
     pick.mockResolvedValueOnce({ uri: 'file:///cache/new.png', name: 'new.png', type: 'image/png', size: 5 });
+    const replace = await screen.findByLabelText('Replace the business registration certificate');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('Replace the business registration certificate'));
+      fireEvent.press(replace);
     });
     expect(screen.getByLabelText('New certificate: new.png. Tap to change.')).toBeTruthy();
     await save();
@@ -119,7 +132,7 @@ describe('EditSenderId', () => {
 
     fireEvent.changeText(screen.getByLabelText('Sender ID'), 'ADOM-CODES');
     await save();
-    expect(screen.getByText('Use 3 to 11 letters or digits, with at least one letter.')).toBeTruthy();
+    expect(screen.getByText('Use 3 to 11 letters, digits or spaces, with at least one letter.')).toBeTruthy();
     expect(screen.queryByText('A blocked Sender ID can’t be changed.')).toBeNull();
     expect(sentTo('POST /sender-ids/7')).toHaveLength(1);
   });

@@ -1,6 +1,8 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { confirm } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documentPicker';
 import EditSenderId from '@/sender_ids/EditSenderId';
 import SenderIds from '@/sender_ids/SenderIds';
@@ -9,6 +11,7 @@ import { resetCaches } from '@/service/__tests__/cacheHarness';
 import { failure, ok, partMap, renderScreens, reply, resetService, sentTo } from './fakeService';
 
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
+jest.mock('@/platform/dialogs', () => ({ confirm: jest.fn(), alert: jest.fn() }));
 
 const pick = jest.mocked(pickDocument);
 
@@ -37,6 +40,7 @@ const CERT = { uri: 'file:///cache/cert.pdf', name: 'cert.pdf', type: null, size
 beforeEach(() => {
   resetService();
   pick.mockReset();
+  jest.mocked(confirm).mockReset();
   reply('GET /sender-ids', ok(LIST));
 });
 afterEach(resetCaches);
@@ -138,6 +142,41 @@ describe('registering', () => {
     expect(screen.getByText('Attach your business registration certificate.')).toBeTruthy();
     expect(screen.getByText('MY SHOP was submitted for approval.')).toBeTruthy();
     expect(sentTo('POST /sender-ids')).toHaveLength(1);
+  });
+
+  it('takes a field’s message away as soon as that field changes, keeping the others', async () => {
+    await openList();
+    await press('Submit for approval');
+    expect(screen.getByText('Enter the Sender ID.')).toBeTruthy();
+    expect(screen.getByText('Attach your business registration certificate.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Sender ID'), 'ADOM');
+    expect(screen.queryByText('Enter the Sender ID.')).toBeNull();
+    expect(screen.getByText('Attach your business registration certificate.')).toBeTruthy();
+  });
+
+  it('asks before leaving with something typed, and stays on "Keep editing"', async () => {
+    renderScreens(ROUTES, '/');
+    act(() => router.push('/sender-ids'));
+    await screen.findByText('ADOM');
+    jest.mocked(confirm).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+
+    fireEvent.changeText(screen.getByLabelText('Sender ID'), 'NEWSHOP');
+    await act(async () => router.back());
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Discard this Sender ID?' }));
+    expect(screen.getByLabelText('Sender ID').props.value).toBe('NEWSHOP');
+
+    await act(async () => router.back());
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves at once with nothing typed', async () => {
+    renderScreens(ROUTES, '/');
+    act(() => router.push('/sender-ids'));
+    await screen.findByText('ADOM');
+    await act(async () => router.back());
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
   });
 
   it('with the switch on sends the address, a plain http one included', async () => {

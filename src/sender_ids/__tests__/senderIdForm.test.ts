@@ -19,7 +19,7 @@ const check = (change: Partial<SenderIdForm>, certificateRequired = true) =>
   checkSenderIdForm({ ...GOOD, ...change }, certificateRequired);
 
 describe('checkSenderIdForm', () => {
-  const RULE = 'Use 3 to 11 letters or digits, with at least one letter.';
+  const RULE = 'Use 3 to 11 letters, digits or spaces, with at least one letter.';
   it.each<[string, string | undefined]>([
     ['my shop', undefined],
     ['  ADOM  ', undefined],

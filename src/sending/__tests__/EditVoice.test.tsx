@@ -141,7 +141,7 @@ describe('EditVoice states', () => {
     openEdit();
     await wait();
     expect(screen.getByText('Calls 25 people')).toBeTruthy();
-    expect(screen.getByText('233 24 123 4567, 233 20 987 6543, 233 55 111 2222 and 22 more')).toBeTruthy();
+    expect(screen.getByText('+233 24 123 4567, +233 20 987 6543, +233 55 111 2222 and 22 more')).toBeTruthy();
     expect(
       screen.getByRole('button', { name: `Call on: ${formatDateTime(new Date(CAMPAIGN.scheduled_at))}` }),
     );

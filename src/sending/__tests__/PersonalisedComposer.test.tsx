@@ -136,6 +136,19 @@ describe('reading the fields', () => {
     expect(screen.getByText('{name} is not a column of your data.')).toBeTruthy();
     typeMessage('Hi {Name}');
     expect(screen.queryByText(/is not a column of your data/)).toBeNull();
+    await wait();
+  });
+
+  it('leaves the rows with no valid number out of the counts and names them', async () => {
+    openSend('/send?mode=personalised', ok({ ...SHEET, rows: 4, skipped_rows: [5] }));
+    await wait();
+    fileTab();
+    await pickCsv();
+    expect(screen.getByText('3 people, phone in column Phone')).toBeTruthy();
+    expect(screen.getByText('1 row has no valid number (row 5) and will be skipped.')).toBeTruthy();
+    typeMessage('Hi {Name}');
+    expect(screen.getByRole('button', { name: 'Send 3 messages' })).toBeTruthy();
+    await wait();
   });
 
   it('shows "Reading the file" while the read runs', async () => {
@@ -436,7 +449,12 @@ describe('sending', () => {
       /^Your SMS to 2 people at \d\d:\d\d may already be on its way/,
     );
     expect(await press()).toBe(lost);
-    service.answer(SEND, failure(422, 'The field {Nmae} is not a column of your data.'));
+    service.answer(
+      SEND,
+      failure(422, 'The field {Nmae} is not a column of your data.', {
+        message: ['The field {Nmae} is not a column of your data.'],
+      }),
+    );
     typeMessage('Hi {Name}!');
     const changed = await press();
     expect(changed).not.toBe(lost);

@@ -106,8 +106,14 @@ describe('Recipients', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add 3 numbers' }));
     await settle();
-    expect(state.numbers).toBe('0241234567\n0201234567\n+233 20 999 8888\n0551112222');
+    expect(state.numbers).toBe('0241234567\n0201234567\n+233209998888\n0551112222');
     expect(screen.queryByText('Phone contacts')).toBeNull();
+  });
+
+  it('names the typed entries that are no number in place of the hint', async () => {
+    show({ start: 'numbers', numbers: '0241234567, 12345, abc' });
+    expect(screen.getByText('Skipped, not a Ghana mobile number: 12345.')).toBeTruthy();
+    expect(screen.queryByText('Separate numbers with commas or new lines.')).toBeNull();
   });
 
   it('words the confirm button for one pick', async () => {

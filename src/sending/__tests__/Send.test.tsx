@@ -155,20 +155,42 @@ describe('Send screen', () => {
     expect(screen.getByRole('button', { name: 'Contact groups: 2 selected' })).toBeTruthy();
   });
 
-  it.each<[string, Answer]>([
-    ['none approved', ok([SENDERS[0]])],
-    ['the list failed to load', { status: 403, body: { message: 'Not allowed.' } }],
-  ])('offers "Register a Sender ID" with %s, and a send stops at the sender', async (_case, senders) => {
-    const service = openSend('/send?group=3');
-    service.answer('GET /sender-ids', senders);
-    await wait();
-    expect(screen.getByText("You don't have an approved Sender ID yet.")).toBeTruthy();
-    typeMessage('Hi');
-    await pressSend();
-    expect(banner()).toHaveTextContent('Choose a Sender ID.');
-    fireEvent.press(screen.getByRole('link', { name: 'Register a Sender ID' }));
-    expect(await screen.findByText('sender ids {}')).toBeTruthy();
-  });
+  it.each<[string, Answer, string, string, string]>([
+    [
+      'every one in review',
+      ok([SENDERS[0]]),
+      'Your Sender ID is still in review. You can send once it is approved.',
+      'Your Sender ID is still in review. You can send once it is approved.',
+      'See your Sender IDs',
+    ],
+    [
+      'none at all',
+      ok([]),
+      "You don't have an approved Sender ID yet.",
+      'Choose a Sender ID.',
+      'Register a Sender ID',
+    ],
+    [
+      'the list failed to load',
+      { status: 403, body: { message: 'Not allowed.' } },
+      "You don't have an approved Sender ID yet.",
+      'Choose a Sender ID.',
+      'Register a Sender ID',
+    ],
+  ])(
+    'with %s, says why there is no sender, leads to the Sender IDs, and a send stops there',
+    async (_case, senders, note, stop, link) => {
+      const service = openSend('/send?group=3');
+      service.answer('GET /sender-ids', senders);
+      await wait();
+      expect(screen.getAllByText(note).length).toBeGreaterThan(0);
+      typeMessage('Hi');
+      await pressSend();
+      expect(banner()).toHaveTextContent(stop);
+      fireEvent.press(screen.getByRole('link', { name: link }));
+      expect(await screen.findByText('sender ids {}')).toBeTruthy();
+    },
+  );
 
   it('says a message is too long as it is typed, beside the count', async () => {
     openSend();
@@ -178,6 +200,7 @@ describe('Send screen', () => {
     expect(screen.getByText('Too long: keep it to 918 characters.')).toBeTruthy();
     typeMessage('a'.repeat(918));
     expect(screen.queryByText('Too long: keep it to 918 characters.')).toBeNull();
+    await wait();
   });
 
   it('counts the message as typed, naming special characters and swapping their plain twins', async () => {
@@ -192,6 +215,7 @@ describe('Send screen', () => {
     typeMessage('GH₵ 20 off');
     expect(screen.getByText('Special characters: ₵')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Use plain characters' })).toBeNull();
+    await wait();
   });
 });
 
@@ -239,6 +263,7 @@ describe('quote', () => {
     expect(service.calls('POST /send/quote')).toHaveLength(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Contact groups' }));
     expect(screen.getByText('GHS 0.30')).toBeTruthy();
+    await wait();
   });
 
   it('is cancelled when the composer closes before the pause ends', async () => {
@@ -279,6 +304,9 @@ describe('sending', () => {
     await pressSend('Send');
     expect(banner()).toHaveTextContent('Choose at least one group.');
     numbersTab();
+    // The message about the groups goes once the form changes.
+    await wait();
+    expect(banner()).toBeNull();
     await pressSend('Send');
     expect(banner()).toHaveTextContent('Add at least one number.');
     typeNumbers(' , ');
@@ -474,7 +502,10 @@ describe('a send goes out once', () => {
   const outage: Answer = { status: 503, body: null };
   const refused: Answer = {
     status: 422,
-    body: { message: 'This Sender ID is not approved for sending yet.' },
+    body: {
+      message: 'This Sender ID is not approved for sending yet.',
+      errors: { sender: ['This Sender ID is not approved for sending yet.'] },
+    },
   };
 
   it.each<[string, Answer, string, boolean]>([

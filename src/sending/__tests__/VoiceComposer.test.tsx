@@ -186,16 +186,23 @@ describe('voice composer footer', () => {
     // 10 s × 3 × GHS 0.02.
     expect(screen.getByText('3 calls, 10 seconds')).toBeTruthy();
     expect(screen.getByText('GHS 0.60')).toBeTruthy();
+    await wait();
   });
 
-  it('shows no seconds and no cost for a text, and "Call" with "Cost" for groups of nobody', async () => {
+  it('estimates a text from its length, counts it against the cap, and "Call" with "Cost" for groups of nobody', async () => {
     openVoice();
     await wait();
     tab('Type text');
+    expect(screen.getByText('0 of 1,000 characters')).toBeTruthy();
     typeText('Our shop opens at 9.');
     typeNumbers('0241234567');
-    expect(screen.getByText('1 call')).toBeTruthy();
-    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('20 of 1,000 characters')).toBeTruthy();
+    // 20 characters read out in about 2 s, × 1 call × GHS 0.02.
+    expect(screen.getByText('1 call, about 2 seconds')).toBeTruthy();
+    expect(screen.getByText('GHS 0.04')).toBeTruthy();
+    expect(screen.queryByText(/as long as a call can read/)).toBeNull();
+    typeText('a'.repeat(1000));
+    expect(screen.getByText('That is as long as a call can read: 1,000 characters.')).toBeTruthy();
     await chooseGroups('Empty');
     expect(screen.getByRole('button', { name: 'Call' })).toBeTruthy();
     expect(screen.getByText('Cost')).toBeTruthy();
@@ -260,7 +267,8 @@ describe('voice composer sending', () => {
     await call();
     typeText('Hello');
     await wait();
-    expect(earlierPressWarning()).toBeNull();
+    // The earlier call is still unknown, whatever the form says now.
+    expect(earlierPressWarning()).toHaveTextContent(/^Your voice call to 1 person at \d\d:\d\d may already/);
     await call();
     // Each press is an upload tried twice.
     const [first, , again, , changed] = service.calls('POST /send/voice').map(keyOf);

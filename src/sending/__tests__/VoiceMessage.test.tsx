@@ -132,7 +132,7 @@ describe('VoiceMessage recording', () => {
     await flush();
     expect(form.clip).toMatchObject({ seconds: 3, file: { name: 'recording.m4a' } });
     // On the phone's own clock, two digits each.
-    expect(screen.getByText('Recorded 09:07')).toBeTruthy();
+    expect(screen.getByText('Recorded at 09:07')).toBeTruthy();
     expect(screen.getByText('0:03')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Record again' }));
     expect(form.clip).toBeNull();

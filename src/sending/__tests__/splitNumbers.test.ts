@@ -1,4 +1,10 @@
-import { addPickedNumbers, groupOptions, splitNumbers } from '@/sending/splitNumbers';
+import {
+  addPickedNumbers,
+  groupOptions,
+  invalidEntries,
+  skippedEntriesText,
+  splitNumbers,
+} from '@/sending/splitNumbers';
 
 describe('splitNumbers', () => {
   it.each<[string, string, string[]]>([
@@ -50,7 +56,7 @@ describe('addPickedNumbers', () => {
       'skips a pick with the digits of a typed number in another layout',
       '0241234567, 0201234567',
       ['024-123-4567', '0551112222', '+233 20 999 8888'],
-      '0241234567\n0201234567\n0551112222\n+233 20 999 8888',
+      '0241234567\n0201234567\n0551112222\n+233209998888',
     ],
     ['starts an empty box without a blank line', '', ['0241234567', '0201234567'], '0241234567\n0201234567'],
     [
@@ -60,8 +66,36 @@ describe('addPickedNumbers', () => {
       '0241234567\n+233241234567',
     ],
     ['rewrites the typed text one entry per line', ' a ;; b ,', [], 'a\nb'],
-    ['keeps a pick as stored in the phone', '', [' 024 123 4567'], ' 024 123 4567'],
+    ['writes a pick without the blanks of its layout', '', [' 024 123 4567'], '0241234567'],
+    ['drops the "(0)" of the international form', '', ['+233 (0) 24 123 4567'], '+233241234567'],
+    ['keeps a number of another country whole', '', ['+44 20 7946 0958'], '+442079460958'],
   ])('%s', (_case, text, numbers, result) => {
     expect(addPickedNumbers(text, picks(...numbers))).toBe(result);
+  });
+
+  it('leaves each picked number one entry, however the phone laid it out', () => {
+    const text = addPickedNumbers('', picks('+233 (0) 24 123 4567', '+44 20 7946 0958', '(020) 123-4567'));
+    expect(splitNumbers(text)).toEqual(['+233241234567', '+442079460958', '0201234567']);
+    expect(invalidEntries(text)).toEqual(['+442079460958']);
+  });
+});
+
+describe('naming the skipped entries', () => {
+  it.each<[string, string, string[]]>([
+    ['none when every entry is a number', '0241234567, 0201234567\n', []],
+    ['each entry that is no number, in order', '12345, 0241234567, abc\n', ['12345', 'abc']],
+    ['not the entry still being typed', '0241234567, 02412', []],
+    ['the last one once it has ended', '0241234567, 02412,', ['02412']],
+  ])('%s', (_case, text, entries) => {
+    expect(invalidEntries(text)).toEqual(entries);
+  });
+
+  it.each<[string[], string | null]>([
+    [[], null],
+    [['12345'], 'Skipped, not a Ghana mobile number: 12345.'],
+    [['1', '2', '3'], 'Skipped, not Ghana mobile numbers: 1, 2, 3.'],
+    [['1', '2', '3', '4', '5'], 'Skipped, not Ghana mobile numbers: 1, 2, 3 and 2 more.'],
+  ])('%j reads %j', (entries, text) => {
+    expect(skippedEntriesText(entries)).toBe(text);
   });
 });

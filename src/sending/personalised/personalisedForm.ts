@@ -1,4 +1,4 @@
-import { plural } from '@/rules';
+import { count, plural } from '@/rules';
 import type { FilePart, SendPersonalisedFields } from '@/service/bodies';
 import type { PersonalisedFields } from '@/service/records';
 
@@ -45,6 +45,35 @@ export function previewOf(message: string, sample: Sample | undefined): string |
 export function previewName(sample: Sample | undefined): string | null {
   if (!sample) return null;
   return sample.Name || sample.name || null;
+}
+
+/** The rows a send skips for want of a number: known for the phone column the service read them by. */
+function skippedRows(info: PersonalisedFields, phoneField: string | null): readonly number[] {
+  return phoneField === null || phoneField === info.phone_field ? (info.skipped_rows ?? []) : [];
+}
+
+/** The people a send reaches: the rows, less those with no valid number. */
+export function sendableRows(info: PersonalisedFields, phoneField: string | null): number {
+  return Math.max(0, info.rows - skippedRows(info, phoneField).length);
+}
+
+const NAMED_ROWS = 3;
+
+/** "1 row has no valid number (row 5) and will be skipped"; null when every row has one. */
+export function skippedRowsNote(info: PersonalisedFields | null, phoneField: string | null): string | null {
+  const rows = info ? skippedRows(info, phoneField) : [];
+  if (rows.length === 0) return null;
+  const named = rows.slice(0, NAMED_ROWS);
+  const rest = rows.length - named.length;
+  const list =
+    rest > 0
+      ? `${named.join(', ')} and ${rest} more`
+      : named.length === 1
+        ? `${named[0]}`
+        : `${named.slice(0, -1).join(', ')} and ${named[named.length - 1]}`;
+  return rows.length === 1
+    ? `1 row has no valid number (row ${list}) and will be skipped.`
+    : `${count(rows.length)} rows have no valid number (rows ${list}) and will be skipped.`;
 }
 
 /** The token always goes at the end, with one space before it unless the text is empty or ends in one. */

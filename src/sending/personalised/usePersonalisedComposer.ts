@@ -7,6 +7,7 @@ import { useAfterSend } from '@/service/actions';
 import type { FilePart, PersonalisedSource } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import type { PersonalisedFields } from '@/service/records';
+import { useMessageGoesOnChange } from '@/service/useMessageGoesOnChange';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 
@@ -23,7 +24,7 @@ import { useSwitchMemory } from '../drafts/switchMemory';
 import { useDraft } from '../drafts/useDraft';
 import { pickSpreadsheet } from '../pickSpreadsheet';
 import { useNewestAnswer } from '../send/newestAnswer';
-import { useSender } from '../send/SenderField';
+import { useNoSenderMessage, useSender } from '../send/SenderField';
 import { asksLargeSend, failure, SEND_FALLBACK, type SentResult } from '../send/sendRules';
 import { knownGroupPeople } from '../send/smsForm';
 import {
@@ -33,6 +34,8 @@ import {
   personalisedCheck,
   previewName,
   previewOf,
+  sendableRows,
+  skippedRowsNote,
   unknownFieldFlag,
   type PersonalisedForm,
   type SheetSource,
@@ -59,9 +62,24 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   const [sendTime, setSendTime] = useState(start.sendTime);
 
   const sender = useSender(chosenSender);
+  const noSender = useNoSenderMessage();
   const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
+  useMessageGoesOnChange(
+    action.banner,
+    () => action.fail(null),
+    JSON.stringify([
+      chosenSender,
+      source,
+      groupIds,
+      file?.uri,
+      phoneField,
+      message,
+      scheduleOn,
+      sendTime.getTime(),
+    ]),
+  );
 
   // Only the newest read may set the fields, so they always belong to the source on screen;
   // a read that is overtaken, or that answers after the composer has gone, is dropped.
@@ -182,21 +200,17 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
   };
   const sample = info?.sample ?? undefined;
   const preview = previewOf(message, sample);
-  const people = info?.rows ?? 0;
-  const body = sender ? personalisedBody({ ...form, sender }) : null;
+  const people = info ? sendableRows(info, phoneField) : 0;
+  const skippedNote = skippedRowsNote(info, phoneField);
   const input: PersonalisedSource =
     source === 'groups' ? { group_ids: groupIds } : { file: file ?? undefined };
-  const about = `SMS to ${peopleText(people)}`;
-  const warning = useEarlierPressWarning(
-    body ? () => api.sendPersonalised(body, { about }) : null,
-    action.busy,
-  );
+  const warning = useEarlierPressWarning('personalised', action.busy);
 
   const send = async () => {
     if (action.busy) return;
-    const problem = personalisedCheck(form);
+    const problem = sender ? personalisedCheck(form) : noSender;
     if (problem || !sender) {
-      action.fail(problem ?? 'Choose a Sender ID.');
+      action.fail(problem ?? noSender);
       return;
     }
     // The fingerprint is held to the rows of what is sent: fields on their way are waited for
@@ -207,7 +221,11 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     const outcome = await action.run(async () => {
       const answered = known ?? (await reads.forInput(key, () => readFields(input)));
       const fresh = answered.ok ? answered.value : null;
-      const rows = fresh ? fresh.rows : source === 'groups' ? knownGroupPeople(groupIds, groups.data) : null;
+      const rows = fresh
+        ? sendableRows(fresh, phoneField ?? fresh.phone_field)
+        : source === 'groups'
+          ? knownGroupPeople(groupIds, groups.data)
+          : null;
       const reached = rows ?? 0;
       // The service prices each row when it sends: the count is what the press can know.
       if (asksLargeSend(rows, true, LARGE_SEND_THRESHOLD)) {
@@ -220,7 +238,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
         sender,
         phoneField: fresh && !known ? fresh.phone_field : phoneField,
       });
-      await api.sendPersonalised(sent, { about: `SMS to ${peopleText(reached)}` });
+      await api.sendPersonalised(sent, { about: `SMS to ${peopleText(reached)}`, kind: 'personalised' });
       return { people: reached, scheduled: sent.scheduled_at ?? null };
     });
     if (outcome.ok && outcome.value) {
@@ -234,6 +252,7 @@ export function usePersonalisedComposer(initialGroup: number | null, onSent: (re
     form,
     sender,
     info,
+    skippedNote,
     reading,
     people,
     preview,

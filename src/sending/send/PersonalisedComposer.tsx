@@ -37,7 +37,7 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
   const fileLine = p.reading
     ? 'Reading the file'
     : info
-      ? `${peopleText(info.rows)}, phone in column ${form.phoneField ?? '-'}`
+      ? `${peopleText(p.people)}, phone in column ${form.phoneField ?? '-'}`
       : ' ';
 
   return (
@@ -72,12 +72,19 @@ export function PersonalisedComposer({ setMode, initialGroup, onSent }: Composer
             onChange={p.chooseGroups}
           />
         ) : form.file ? (
-          <SpreadsheetCard
-            name={form.file.name}
-            detail={fileLine}
-            link="Change"
-            onLink={() => void p.chooseFile()}
-          />
+          <>
+            <SpreadsheetCard
+              name={form.file.name}
+              detail={fileLine}
+              link="Change"
+              onLink={() => void p.chooseFile()}
+            />
+            {p.skippedNote && !p.reading ? (
+              <Txt v="small" color={theme.warning}>
+                {p.skippedNote}
+              </Txt>
+            ) : null}
+          </>
         ) : (
           <ChooseSpreadsheet onPress={() => void p.chooseFile()} />
         )}

@@ -13,6 +13,20 @@ export function approvedSenders(list: readonly SenderId[] | undefined): string[]
   return (list ?? []).filter((item) => item.status === 'approved').map((item) => item.sender_id);
 }
 
+/** Every Sender ID of the account is still waiting for its review: there is nothing to choose yet. */
+export const SENDER_IN_REVIEW = 'Your Sender ID is still in review. You can send once it is approved.';
+
+/** Why a form has no sender: none approved while some are in review, else none chosen. */
+export function noSenderMessage(list: readonly SenderId[] | undefined): string {
+  const inReview = (list ?? []).some((item) => item.status === 'pending');
+  return approvedSenders(list).length === 0 && inReview ? SENDER_IN_REVIEW : 'Choose a Sender ID.';
+}
+
+/** What a press says when the form has no sender to send with. */
+export function useNoSenderMessage(): string {
+  return noSenderMessage(useSenderIds().data);
+}
+
 /** The sender a form sends with: the one chosen, else the first approved one, else none. */
 export function useSender(chosen: string | null): string | null {
   const senders = useSenderIds();
@@ -29,10 +43,16 @@ export function SenderField({ value, onChange }: SenderFieldProps) {
   const approved = approvedSenders(senders.data);
 
   if (approved.length === 0) {
+    const inReview = noSenderMessage(senders.data) === SENDER_IN_REVIEW;
     return (
       <Card style={styles.card}>
-        <Txt color={theme.inkMuted}>You don&apos;t have an approved Sender ID yet.</Txt>
-        <LinkText title="Register a Sender ID" onPress={() => router.push('/sender-ids')} />
+        <Txt color={theme.inkMuted}>
+          {inReview ? SENDER_IN_REVIEW : "You don't have an approved Sender ID yet."}
+        </Txt>
+        <LinkText
+          title={inReview ? 'See your Sender IDs' : 'Register a Sender ID'}
+          onPress={() => router.push('/sender-ids')}
+        />
       </Card>
     );
   }

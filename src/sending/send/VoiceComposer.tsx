@@ -68,7 +68,7 @@ export function VoiceComposer({ setMode, initialGroup, onSent }: ComposerProps) 
         footer={
           <>
             <Txt v="small" color={theme.inkMuted} style={styles.summary}>
-              {callSummary(voice.people, voice.seconds)}
+              {callSummary(voice.people, voice.seconds, voice.secondsEstimated)}
             </Txt>
             <Txt v="subheading">{voice.cost ? money(voice.cost) : '-'}</Txt>
           </>

@@ -6,6 +6,7 @@ import { useAfterSend } from '@/service/actions';
 import type { QuoteBody } from '@/service/bodies';
 import { useGroups } from '@/service/queries';
 import type { Quote } from '@/service/records';
+import { useMessageGoesOnChange } from '@/service/useMessageGoesOnChange';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 
@@ -14,7 +15,7 @@ import { useDraft } from '../drafts/useDraft';
 import { useSwitchMemory } from '../drafts/switchMemory';
 import type { Audience } from '../Recipients';
 import { useNewestAnswer } from './newestAnswer';
-import { useSender } from './SenderField';
+import { useNoSenderMessage, useSender } from './SenderField';
 import { asksLargeSend, SEND_FALLBACK, type SentResult } from './sendRules';
 import {
   hasRecipients,
@@ -109,6 +110,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   }));
 
   const sender = useSender(chosenSender);
+  const noSender = useNoSenderMessage();
   const groups = useGroups();
   const afterSend = useAfterSend();
   const action = useAction(SEND_FALLBACK);
@@ -119,15 +121,19 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
   const people = peopleCount(form, quote.shown, groups.data);
   const counts = smsSegments(message);
   const body = sender ? sendBody({ ...form, sender }) : null;
-  const about = `SMS to ${peopleText(people)}`;
-  const warning = useEarlierPressWarning(body ? () => api.sendSms(body, { about }) : null, action.busy);
+  const warning = useEarlierPressWarning('sms', action.busy);
+  useMessageGoesOnChange(
+    action.banner,
+    () => action.fail(null),
+    JSON.stringify([sender, audience, groupIds, numbers, message, scheduleOn, sendTime.getTime()]),
+  );
 
   const send = async () => {
     if (action.busy) return;
     // The checks that need no quote come first, so a form that can't be sent asks for nothing.
-    const problem = smsCheck(form, null);
+    const problem = sender ? smsCheck(form, null) : noSender;
     if (problem || !body) {
-      action.fail(problem ?? 'Choose a Sender ID.');
+      action.fail(problem ?? noSender);
       return;
     }
     // The balance and the fingerprint are checked against the quote of what is sent: a quote
@@ -146,7 +152,7 @@ export function useSmsComposer(initialGroup: number | null, onSent: (result: Sen
         const prompt = known === null ? 'Send this message' : `Send to ${peopleText(known)}`;
         if (!(await confirmSensitive(prompt))) return null;
       }
-      await api.sendSms(body, { about: `SMS to ${peopleText(reached)}` });
+      await api.sendSms(body, { about: `SMS to ${peopleText(reached)}`, kind: 'sms' });
       return { reached };
     });
     if (!outcome.ok || !outcome.value) return;

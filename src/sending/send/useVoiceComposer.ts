@@ -4,6 +4,7 @@ import { people as peopleText } from '@/rules';
 import { api } from '@/service/api';
 import { useAfterSend } from '@/service/actions';
 import { useGroups, useVoiceOptions } from '@/service/queries';
+import { useMessageGoesOnChange } from '@/service/useMessageGoesOnChange';
 import { useAction, useEarlierPressWarning } from '@/service/useAction';
 import { confirmSensitive, LARGE_SEND_THRESHOLD } from '@/session/biometrics';
 import { nextHour } from '@/ui/nextHour';
@@ -27,6 +28,7 @@ import {
   estimatedCost,
   hoursPrompt,
   pricePerSecond,
+  spokenSeconds,
   voiceBody,
   voiceCheck,
   type HoursPrompt,
@@ -85,13 +87,29 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     // The clip's copy goes with the composer: it is recorded or picked again on coming back.
     state: draft.offer ? undefined : { ...state, clip: null },
   }));
-  const seconds = useClipSeconds(form.source === 'text' ? null : form.clip);
+  const clipSeconds = useClipSeconds(form.source === 'text' ? null : form.clip);
+  // A text is priced by how long it takes to read out, estimated from its length.
+  const seconds = form.source === 'text' ? spokenSeconds(form.text) : clipSeconds;
   const people = peopleCount(form, null, groups.data);
   const hours = callingHours(options);
   const cost = estimatedCost(seconds, people, pricePerSecond(options));
-  const shownBody = voiceBody(form, scheduleOn ? sendTime : null);
   const about = `voice call to ${peopleText(people)}`;
-  const warning = useEarlierPressWarning(() => api.sendVoice(shownBody, { about }), action.busy);
+  const warning = useEarlierPressWarning('voice', action.busy);
+  useMessageGoesOnChange(
+    error,
+    () => setError(null),
+    JSON.stringify([
+      form.source,
+      form.clip?.file.uri ?? null,
+      form.text,
+      form.voice,
+      audience,
+      groupIds,
+      numbers,
+      scheduleOn,
+      sendTime.getTime(),
+    ]),
+  );
 
   /** "Call" sends with no time; the prompt sends with the time the user confirmed. */
   const send = async (confirmed?: Date) => {
@@ -111,13 +129,15 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     const body = voiceBody(form, at);
     const outcome = await action.run(async () => {
       // A send confirmed through the prompt is not asked again. A count or cost that isn't known
-      // (the groups or the price didn't load, the clip's length can't be read) asks too.
+      // (the groups or the price didn't load, the clip's length can't be read) asks too, and so
+      // does a text: its cost is only estimated from its length until it is spoken.
       const known = knownPeople(form, groups.data);
-      if (!confirmed && asksLargeSend(known, cost !== null, LARGE_SEND_THRESHOLD)) {
+      const costKnown = cost !== null && form.source !== 'text';
+      if (!confirmed && asksLargeSend(known, costKnown, LARGE_SEND_THRESHOLD)) {
         const prompt = known === null ? 'Make these calls' : `Call ${peopleText(known)}`;
         if (!(await confirmSensitive(prompt))) return null;
       }
-      return api.sendVoice(body, { about });
+      return api.sendVoice(body, { about, kind: 'voice' });
     });
     if (outcome.ok) {
       if (!outcome.value) return;
@@ -157,6 +177,7 @@ export function useVoiceComposer(initialGroup: number | null, onSent: (result: S
     setScheduleOn,
     setSendTime,
     seconds,
+    secondsEstimated: form.source === 'text',
     people,
     cost,
     error,

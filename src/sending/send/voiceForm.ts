@@ -84,10 +84,23 @@ export function estimatedCost(seconds: number | null, people: number, price: num
   return (seconds * people * price).toFixed(2);
 }
 
-/** The footer's left side: "12 calls, 30 seconds", or "Cost" with nobody to call. */
-export function callSummary(people: number, seconds: number | null): string {
+/** About how fast a voice reads a text out: some 14 characters a second. */
+const SPOKEN_CHARACTERS_PER_SECOND = 14;
+
+/** About how long a voice takes to read a text out, in whole seconds; null for no text. */
+export function spokenSeconds(text: string): number | null {
+  const length = [...text.trim()].length;
+  return length === 0 ? null : Math.max(1, Math.ceil(length / SPOKEN_CHARACTERS_PER_SECOND));
+}
+
+/**
+ * The footer's left side: "12 calls, 30 seconds", "12 calls, about 30 seconds" for a text read
+ * out, or "Cost" with nobody to call.
+ */
+export function callSummary(people: number, seconds: number | null, estimate = false): string {
   if (people === 0) return 'Cost';
-  return `${plural(people, 'call')}${seconds !== null ? `, ${seconds} seconds` : ''}`;
+  const length = seconds !== null ? `, ${estimate ? 'about ' : ''}${seconds} seconds` : '';
+  return `${plural(people, 'call')}${length}`;
 }
 
 export function callTitle(scheduleOn: boolean, people: number): string {

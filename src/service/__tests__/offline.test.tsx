@@ -49,13 +49,13 @@ describe('opening offline', () => {
 
     expect(callsTo('GET /home')).toHaveLength(0);
     expect(result.current.home.data).toEqual(homeRecord);
-    expect(result.current.offline).toEqual({ offline: true, shownAt: Date.now() - HOUR });
+    expect(result.current.offline).toEqual({ offline: true, unreachable: false, shownAt: Date.now() - HOUR });
 
     await act(async () => onlineManager.setOnline(true));
     await settle();
 
     expect(callsTo('GET /home')).toHaveLength(1);
-    expect(result.current.offline).toEqual({ offline: false, shownAt: null });
+    expect(result.current.offline).toEqual({ offline: false, unreachable: false, shownAt: null });
   });
 
   it('refreshes a kept answer at once when online', async () => {
@@ -74,6 +74,26 @@ describe('opening offline', () => {
     expect(callsTo('GET /home').length).toBeGreaterThan(0);
     expect(result.current.error?.message).toBe("Can't reach Corvan. Check your connection and try again.");
   });
+});
+
+describe('kept figures while the service does not answer', () => {
+  it.each<[string, Parameters<typeof answer>[1], boolean]>([
+    ['no answer at all', 'offline', true],
+    ['a gateway that cannot reach it', { status: 503, body: null }, true],
+    ['an answer that refuses', { status: 403, body: { message: 'Not allowed.' } }, false],
+    ['a fresh answer', { status: 200, body: { data: homeRecord } }, false],
+  ])(
+    'online, with %s: says so at the first failure, with the kept answer’s time',
+    async (_what, reply, says) => {
+      answer('GET /home', reply);
+      const { result } = await openOnKeptHome();
+      await settle(10);
+
+      expect(result.current.home.data).toEqual(homeRecord);
+      expect(result.current.offline.unreachable).toBe(says);
+      expect(result.current.offline.shownAt).toBe(says ? Date.now() - HOUR - 10 : null);
+    },
+  );
 });
 
 describe('oldestShown', () => {

@@ -26,6 +26,7 @@ import {
 import { cacheHarness, resetCaches } from './cacheHarness';
 import { answer, resetFetch } from './fakeFetch';
 import * as records from './recordFixtures';
+import { expectConsoleError } from '../../../jest/consoleGuard';
 
 const ENTRY = 'query-cache';
 const DAY = 24 * 60 * 60 * 1000;
@@ -226,9 +227,17 @@ describe('a kept copy that is not shown', () => {
       () => rewrite((copy) => ({ ...copy, timestamp: Date.now() - KEPT_MAX_AGE - 1 })),
       'u_1',
     ],
-    ['unreadable', () => encryptedStore.set(ENTRY, '{"timestamp":'), 'u_1'],
-    ['of no known shape', () => encryptedStore.set(ENTRY, '{"clientState":{}}'), 'u_1'],
-  ])('%s is dropped unread', async (_what, write, accountId) => {
+    ['unreadable', () => encryptedStore.set(ENTRY, '{"timestamp":'), 'u_1', true],
+    ['of no known shape', () => encryptedStore.set(ENTRY, '{"clientState":{}}'), 'u_1', true],
+  ])('%s is dropped unread', async (_what, write, accountId, refused = false) => {
+    // The cache library reports a copy it could not read, then says it discards it (in development
+    // builds only).
+    if (refused)
+      expectConsoleError(
+        'The kept cache is unreadable',
+        'SyntaxError',
+        'the persisted cache will be discarded',
+      );
     const client = await restoredFrom(write, accountId);
 
     expect(client.getQueryCache().getAll()).toHaveLength(0);

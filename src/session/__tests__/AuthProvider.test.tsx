@@ -20,6 +20,8 @@ import { queryClient } from '@/service/queryClient';
 import { http } from '@/service/request';
 import { AuthProvider, clearSession, useAuth, type Session } from '@/session/AuthProvider';
 
+import { expectConsoleError } from '../../../jest/consoleGuard';
+
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const getItemAsync = jest.mocked(SecureStore.getItemAsync);
 const setItemAsync = jest.mocked(SecureStore.setItemAsync);
@@ -401,7 +403,7 @@ describe('refreshUser', () => {
 });
 
 it('useAuth outside AuthProvider is a programming error', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports the error the render threw before handing it on.
+  expectConsoleError('useAuth must be used inside AuthProvider');
   expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthProvider');
-  jest.mocked(console.error).mockRestore();
 });

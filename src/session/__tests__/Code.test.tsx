@@ -44,7 +44,8 @@ describe('codeDigits and canVerify', () => {
   it.each([
     ['123456', '123456'],
     ['1234567', '123456'],
-    ['123 456', '12345'],
+    ['123 456', '123456'],
+    [' 123 456 7', '123456'],
     ['12-34', '1234'],
     ['١٢٣٤٥٦', ''],
     ['abc', ''],
@@ -81,7 +82,6 @@ describe('Code', () => {
       autoComplete: 'one-time-code',
       textContentType: 'oneTimeCode',
       keyboardType: 'number-pad',
-      maxLength: 6,
     });
     await typeCode('12345');
     expect(verify()).toBeDisabled();
@@ -97,11 +97,22 @@ describe('Code', () => {
     expect(getPendingLogin()).toBeNull();
   });
 
-  it('a pasted code with a space keeps five digits and waits for the sixth', async () => {
+  it('a pasted code with a space is read whole and sent, the space dropped', async () => {
+    answer(LOGIN, signedInAnswer());
     await openCode(KOFI);
+    expect(screen.getByLabelText('Verification code').props.maxLength).toBeUndefined();
     await typeCode('123 456');
-    expect(screen.getByLabelText('Verification code').props.value).toBe('12345');
-    expect(sentTo(LOGIN)).toHaveLength(0);
+    await screen.findByText('Home tab');
+    expect(sentTo(LOGIN)[0]).toMatchObject({ two_factor_code: '123456' });
+  });
+
+  it('takes a wrong code’s message away as soon as the code changes', async () => {
+    answer(LOGIN, errorAnswer(422, 'invalid_code', 'That code is not right.'));
+    await openCode(KOFI);
+    await typeCode('000000');
+    expect(await screen.findByRole('alert')).toHaveTextContent('That code is not right.');
+    await typeCode('1');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows a wrong code in the banner and empties the boxes', async () => {
@@ -188,6 +199,29 @@ describe('Code', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('That code has expired.');
     expect(screen.getByText('Enter the code')).toBeTruthy();
     expect(screen.getByLabelText('Verification code').props.value).toBe('');
+  });
+
+  it('on the SMS step offers a new code after 30 s, counting down, and waits again after sending one', async () => {
+    answer(LOGIN, errorAnswer(422, 'phone_verification_required', 'We sent a new code.'));
+    await openCode(ESI);
+    const link = () => screen.getByRole('link', { name: /^Send a new code/ });
+    expect(link()).toHaveAccessibleName('Send a new code in 30 s');
+    expect(link()).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(12_000));
+    expect(link()).toHaveAccessibleName('Send a new code in 18 s');
+    fireEvent.press(link());
+    expect(sentTo(LOGIN)).toHaveLength(0);
+
+    await act(async () => jest.advanceTimersByTime(18_000));
+    expect(link()).toHaveAccessibleName('Send a new code');
+    expect(link()).toBeEnabled();
+    await act(async () => fireEvent.press(link()));
+    await waitFor(() => expect(sentTo(LOGIN)).toHaveLength(1));
+    expect(sentTo(LOGIN)[0]).toMatchObject({ email: ESI.email, password: ESI.password });
+    expect(sentTo(LOGIN)[0]).not.toHaveProperty('phone_code');
+    expect(sentTo(LOGIN)[0]).not.toHaveProperty('two_factor_code');
+    await waitFor(() => expect(link()).toHaveAccessibleName('Send a new code in 30 s'));
+    expect(screen.getByText('Enter the code')).toBeTruthy();
   });
 
   it('going back shows the sign-in form still filled in', async () => {

@@ -263,7 +263,7 @@ describe('LockScreen with the token behind the fingerprint', () => {
       const unlock = screen.getByRole('button', { name: 'Unlock with fingerprint' });
       expect(unlock.findAll((node) => node.props.stroke === palette.brandPressed).length).toBeGreaterThan(0);
     } finally {
-      setThemeChoice('system');
+      act(() => setThemeChoice('system'));
     }
   });
 });

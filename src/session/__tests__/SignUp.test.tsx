@@ -57,6 +57,28 @@ describe('signUpMessages and registration', () => {
     });
   });
 
+  it('a form the service would refuse on every field says all of it at the first press', () => {
+    expect(signUpMessages({ ...FILLED, name: '', phone: '02412', email: 'ama@', password: 'short' })).toEqual(
+      {
+        name: 'Enter your full name.',
+        phone: 'Enter a Ghana mobile number, like 0241234567.',
+        email: 'Enter a valid email address.',
+        password: 'Use at least 8 characters.',
+      },
+    );
+  });
+
+  it.each([
+    ['0241234567', true],
+    ['024 123 4567', true],
+    ['+233 24 123 4567', true],
+    ['233241234567', true],
+    ['0141234567', false],
+    ['+44 20 7946 0958', false],
+  ])('the phone %j passes: %s', (phone, passes) => {
+    expect(signUpMessages({ ...FILLED, phone }).phone === undefined).toBe(passes);
+  });
+
   it.each([
     ['seven characters', false, '1234567'],
     ['eight spaces', true, '        '],

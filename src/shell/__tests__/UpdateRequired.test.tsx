@@ -29,7 +29,7 @@ describe('UpdateRequired', () => {
       const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
       expect([colour(TEXTS[0]!), colour(TEXTS[1]!)]).toEqual([palette.ink, palette.inkMuted]);
     } finally {
-      setThemeChoice('system');
+      act(() => setThemeChoice('system'));
     }
   });
 

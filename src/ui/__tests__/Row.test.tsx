@@ -35,7 +35,7 @@ describe('Row', () => {
   });
 
   it.each([
-    ['cuts its title at one line and its subtitle at two', false, [1, 2]],
+    ['cuts its title and its subtitle at two lines each', false, [2, 2]],
     ['shows both whole when asked to', true, [undefined, undefined]],
   ])('%s', (_case, whole, lines) => {
     render(

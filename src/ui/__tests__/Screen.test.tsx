@@ -1,5 +1,5 @@
 import { Keyboard, Platform, RefreshControl, ScrollView, Text, TextInput } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Screen } from '@/ui/Screen';
 import { lightPalette } from '@/ui/theme';
@@ -96,7 +96,9 @@ describe('Screen keyboard follow', () => {
       </Screen>,
     );
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
-    for (const s of subscriptions.filter((s) => s.event === 'keyboardDidShow')) s.handler();
+    act(() => {
+      for (const s of subscriptions.filter((s) => s.event === 'keyboardDidShow')) s.handler();
+    });
     expect(focused).not.toHaveBeenCalled();
   });
 });

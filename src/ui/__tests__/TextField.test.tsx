@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { lightPalette } from '@/ui/theme';
@@ -112,7 +112,7 @@ describe('TextField focus tracking', () => {
 
 describe('TextField with several lines', () => {
   const startWindow = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: startWindow }));
+  afterEach(() => act(() => Dimensions.set({ window: startWindow })));
 
   function grown(fontScale: number, contentHeight: number) {
     Dimensions.set({ window: { ...startWindow, fontScale } });

@@ -44,6 +44,9 @@ const cases = (p: Palette, dark: boolean): [string, string, string[], number][] 
     ['"View reports" on the balance card', p.onBrand, [p.onBrandShade, CARD], 4.5],
     ['"Top up" on the balance card', lightPalette.brandText, [p.onBrand, CARD], 4.5],
     ['the balance caption', p.onBrandMuted, [CARD], 4.5],
+    ['a placeholder in a field on a card', p.placeholder, [p.surface], 4.5],
+    ['a placeholder in a pressed choice box', p.placeholder, [p.surfaceMuted], 4.5],
+    ['a placeholder in a search box on a sheet', p.placeholder, [p.bg], 4.5],
   ];
 };
 

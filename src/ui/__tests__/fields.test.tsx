@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MultiSelectField, SelectField, type Option } from '@/ui/fields';
 import { lightPalette } from '@/ui/theme';
 
+import { settleFrames } from '../../../jest/frames';
+
 const GROUPS: Option<number>[] = [
   { value: 1, label: 'Staff', detail: '12 contacts' },
   { value: 2, label: 'Customers', detail: '340 contacts' },
@@ -39,7 +41,7 @@ describe('SelectField', () => {
     const { rerender } = render(
       <SelectField label="Group" value={null} options={GROUPS} onChange={() => {}} />,
     );
-    expect(screen.getByText('Choose')).toHaveStyle({ color: lightPalette.inkFaint });
+    expect(screen.getByText('Choose')).toHaveStyle({ color: lightPalette.placeholder });
     rerender(<SelectField label="Group" value={1} options={GROUPS} onChange={() => {}} />);
     expect(screen.getByText('Staff')).toHaveStyle({ color: lightPalette.ink });
   });
@@ -93,16 +95,17 @@ describe('SelectField', () => {
 });
 
 describe('Option search', () => {
-  function openSheet(options: Option<number>[]) {
+  async function openSheet(options: Option<number>[]) {
     render(<SelectField label="Group" value={null} options={options} onChange={() => {}} />);
     fireEvent.press(box('Group'));
+    await settleFrames();
   }
 
   it.each([
     [8, false],
     [9, true],
-  ])('a list of %i options has a search box: %s', (n, searchable) => {
-    openSheet(manyOptions(n));
+  ])('a list of %i options has a search box: %s', async (n, searchable) => {
+    await openSheet(manyOptions(n));
     expect(screen.queryByLabelText('Search Group') !== null).toBe(searchable);
   });
 
@@ -122,24 +125,25 @@ describe('Option search', () => {
     ['ignores case and surrounding spaces', '  CHURCH ', ['Church choir']],
     ['keeps the given order', 'contacts', LONG.filter((o) => o.detail).map((o) => o.label)],
     ['matches inside a word', 'ust', ['Customers']],
-  ])('%s', (_case, search, labels) => {
-    openSheet(LONG);
+  ])('%s', async (_case, search, labels) => {
+    await openSheet(LONG);
     fireEvent.changeText(screen.getByLabelText('Search Group'), search);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel.split(',')[0])).toEqual(labels);
   });
 
-  it('says so when nothing matches', () => {
-    openSheet(LONG);
+  it('says so when nothing matches', async () => {
+    await openSheet(LONG);
     fireEvent.changeText(screen.getByLabelText('Search Group'), 'zzz');
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('Nothing found.')).toBeTruthy();
   });
 
-  it('keeps the search text when the sheet is closed and opened again', () => {
-    openSheet(LONG);
+  it('keeps the search text when the sheet is closed and opened again', async () => {
+    await openSheet(LONG);
     fireEvent.changeText(screen.getByLabelText('Search Group'), 'staff');
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]!);
     fireEvent.press(box('Group'));
+    await settleFrames();
     expect(screen.getByLabelText('Search Group').props.value).toBe('staff');
     expect(screen.getAllByRole('radio')).toHaveLength(1);
   });

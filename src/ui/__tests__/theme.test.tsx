@@ -181,7 +181,7 @@ describe('toneColors', () => {
   });
 });
 
-it('both palettes carry the same 33 tokens', () => {
-  expect(Object.keys(lightPalette)).toHaveLength(33);
+it('both palettes carry the same 34 tokens', () => {
+  expect(Object.keys(lightPalette)).toHaveLength(34);
   expect(Object.keys(darkPalette).sort()).toEqual(Object.keys(lightPalette).sort());
 });

@@ -5,8 +5,11 @@ import { openPage } from '@/platform/inAppBrowser';
 import { promptBiometric } from '@/platform/biometrics';
 import { failure, ok, renderScreens, reply, resetService, sentTo } from '@/sender_ids/__tests__/fakeService';
 import { resetCaches } from '@/service/__tests__/cacheHarness';
+import { keys } from '@/service/keys';
 import { lightPalette } from '@/ui/theme';
 import Wallet from '@/wallet/Wallet';
+
+import { settleFrames } from '../../../jest/frames';
 
 jest.mock('@/platform/inAppBrowser', () => ({ openPage: jest.fn(async () => undefined) }));
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/__tests__/biometricsDouble'));
@@ -92,6 +95,7 @@ describe('the amount', () => {
     expect(payButton().props.accessibilityLabel).toBe('Pay GHS 100.00');
     expect(checkedPills()).toEqual(['GHS 100.00']);
     fireEvent.press(screen.getByRole('radio', { name: 'GHS 500.00' }));
+    await settleFrames();
     expect(payButton().props.accessibilityLabel).toBe('Pay GHS 500.00');
     expect(amountField().props.value).toBe('500');
     expect(checkedPills()).toEqual(['GHS 500.00']);
@@ -105,6 +109,7 @@ describe('the amount', () => {
   ])('typed %j is kept as %j with pills %j checked', async (typed, kept, pills, title) => {
     await openWallet();
     fireEvent.changeText(amountField(), typed);
+    await settleFrames();
     expect(amountField().props.value).toBe(kept);
     expect(checkedPills()).toEqual(pills);
     expect(payButton().props.accessibilityLabel).toBe(title);
@@ -186,7 +191,11 @@ describe('a top-up', () => {
   it.each([
     [
       'the start is refused',
-      () => reply('POST /payments', failure(422, 'The smallest top-up is GHS 1.00.')),
+      () =>
+        reply(
+          'POST /payments',
+          failure(422, 'The smallest top-up is GHS 1.00.', { amount: ['The smallest top-up is GHS 1.00.'] }),
+        ),
       'The smallest top-up is GHS 1.00.',
     ],
     [
@@ -233,7 +242,8 @@ describe('a top-up', () => {
   });
 
   it('reuses the key after an attempt with no answer while the amount is unchanged', async () => {
-    reply('POST /payments', 'offline', 'offline', failure(422, 'Too small.'), failure(422, 'Too small.'));
+    const tooSmall = failure(422, 'Too small.', { amount: ['Too small.'] });
+    reply('POST /payments', 'offline', 'offline', tooSmall, tooSmall);
     await openWallet();
     await pay();
     await screen.findByText("Can't reach Corvan. Check your connection and try again.");
@@ -260,6 +270,27 @@ function fetchedPayments() {
 }
 
 describe('the movements', () => {
+  it('are fetched again when the balance moves, and not when it reads the same', async () => {
+    const { client } = renderScreens({ index: Wallet }, '/');
+    await screen.findByText('GHS 130.00');
+    expect(await screen.findByText('No wallet activity yet.')).toBeTruthy();
+    const asked = () => sentTo('GET /wallet/transactions').length;
+    const before = asked();
+
+    await act(() => client.invalidateQueries({ queryKey: keys.wallet, exact: true }));
+    await settleFrames();
+    expect(asked()).toBe(before);
+
+    reply('GET /wallet', ok({ ...WALLET, balance: '630.00', available: '630.00' }));
+    reply('GET /wallet/transactions', {
+      status: 200,
+      body: { data: [movement(3, 'credit', '500.00', 'Top-up by Mobile Money')], next_cursor: null },
+    });
+    await act(() => client.invalidateQueries({ queryKey: keys.wallet, exact: true }));
+    expect(await screen.findByText('+ GHS 500.00')).toBeTruthy();
+    expect(asked()).toBe(before + 1);
+  });
+
   it('shows credits with "+ " in the success colour and others with "- "', async () => {
     reply('GET /wallet/transactions', {
       status: 200,

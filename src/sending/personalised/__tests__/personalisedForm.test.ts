@@ -8,6 +8,8 @@ import {
   previewName,
   previewOf,
   sendTitle,
+  sendableRows,
+  skippedRowsNote,
   type PersonalisedForm,
 } from '../personalisedForm';
 
@@ -150,5 +152,34 @@ describe('what is posted', () => {
     [false, 0, 'Send'],
   ])('button with scheduling %s and %i people', (scheduleOn, people, title) => {
     expect(sendTitle(scheduleOn, people)).toBe(title);
+  });
+});
+
+describe('rows with no valid number', () => {
+  const info = (skipped_rows?: number[]) => ({
+    fields: ['Name', 'Phone', 'Cell'],
+    phone_field: 'Phone',
+    rows: 10,
+    skipped_rows,
+  });
+
+  it.each<[string, number[] | undefined, string | null, number, string | null]>([
+    ['none skipped', [], 'Phone', 10, null],
+    ['an older answer without the list', undefined, 'Phone', 10, null],
+    ['one', [5], 'Phone', 9, '1 row has no valid number (row 5) and will be skipped.'],
+    ['two', [2, 5], 'Phone', 8, '2 rows have no valid number (rows 2 and 5) and will be skipped.'],
+    ['three', [2, 5, 9], null, 7, '3 rows have no valid number (rows 2, 5 and 9) and will be skipped.'],
+    [
+      'five',
+      [2, 3, 4, 5, 6],
+      'Phone',
+      5,
+      '5 rows have no valid number (rows 2, 3, 4 and 2 more) and will be skipped.',
+    ],
+    // The list is of the column the service read; another column chosen since is not known to skip any.
+    ['another column chosen', [5], 'Cell', 10, null],
+  ])('%s', (_case, skipped, phoneField, people, note) => {
+    expect(sendableRows(info(skipped), phoneField)).toBe(people);
+    expect(skippedRowsNote(info(skipped), phoneField)).toBe(note);
   });
 });
