@@ -7,7 +7,7 @@ import { GroupsView } from '@/contacts/list/GroupsView';
 import { NewGroup } from '@/contacts/list/NewGroup';
 import { PeopleView } from '@/contacts/list/PeopleView';
 import { personParams } from '@/contacts/people';
-import { useOffline } from '@/service/offline';
+import { useOffline, usePullRefresh } from '@/service/offline';
 import { useContacts, useGroups } from '@/service/queries';
 import type { Contact, Group } from '@/service/records';
 import { Button, IconButton } from '@/ui/Button';
@@ -37,6 +37,8 @@ export default function Contacts() {
   const groups = useGroups();
   const people = useContacts(search, group?.id ?? null);
   const offline = useOffline(view === 'groups' ? groups : people);
+  const groupsPull = usePullRefresh(() => void groups.refetch(), groups.isRefetching);
+  const onGroups = view === 'groups';
 
   const chooseGroup = useCallback((chosen: Group) => {
     setGroup(chosen);
@@ -50,7 +52,12 @@ export default function Contacts() {
     router.push(group ? { pathname: '/contact', params: { group: String(group.id) } } : '/contact');
 
   return (
-    <Screen scroll={false}>
+    // The groups scroll with the page; people are a long list that scrolls in its own place.
+    <Screen
+      scroll={onGroups}
+      refreshing={onGroups && groupsPull.refreshing}
+      onRefresh={onGroups ? groupsPull.onRefresh : undefined}
+    >
       <View style={styles.titleRow}>
         <Txt v="title" accessibilityRole="header" style={styles.grow}>
           Contacts
