@@ -56,8 +56,9 @@ async function rowLabels(page: Page): Promise<string[]> {
 /** Types a search and waits until its answer (or the one already held for the same search) is drawn. */
 async function search(page: Page, text: string, rowsStartWith?: string) {
   await page.getByLabel('Search messages').fill(text);
-  await page.waitForLoadState('networkidle');
+  // Without rows to wait for, the caller waits for what it checks.
   if (rowsStartWith === undefined) return;
+  await page.waitForLoadState('networkidle');
   await page.waitForFunction((start) => {
     const rows = Array.from(document.querySelectorAll('[role="button"][aria-label^="+233 "]'));
     return rows.length > 0 && rows.every((row) => row.getAttribute('aria-label')?.startsWith(start));
@@ -128,7 +129,9 @@ describe('the message log', () => {
   test('the campaign list says so when the service refuses it, and offers the message log', async () => {
     const page = await signIn(app, 'ama@corvan.test', 'dark');
     await app.control('faults', {
+      // The full list only: the scheduled one is read ahead after sign-in, at a time of its own.
       path: '/campaigns',
+      query: { scope: 'all' },
       status: 422,
       body: {
         message: 'Choose all or scheduled.',
@@ -169,13 +172,15 @@ describe('the message log', () => {
       await page.getByText('No pending messages match no such words.').waitFor();
       await snap(page, `message-log-no-match-${colorScheme}`);
 
+      // On a filter not asked for yet, so the refusal answers the first call for it.
       await app.control('faults', {
         path: '/messages',
+        query: { filter: 'failed' },
         status: 422,
         body: { message: 'The message log is resting. Try again in a minute.' },
         times: 1,
       });
-      await openLog(page);
+      await openLog(page, 'Failed');
       await page.getByText('The message log is resting. Try again in a minute.').waitFor();
       await snap(page, `message-log-error-${colorScheme}`);
       await page.getByRole('button', { name: 'Try again' }).click();

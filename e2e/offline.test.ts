@@ -279,7 +279,8 @@ describe('offline first', () => {
     await page.getByRole('button', { name: 'Pay GHS 25.00' }).click();
     await page
       .getByText("Can't reach Corvan. Check your connection and try again.")
-      .waitFor({ timeout: 3000 });
+      // Well before a request's own 30-second deadline: the write never left the phone.
+      .waitFor({ timeout: 10_000 });
     assert.equal(await page.getByLabel('Amount (GHS)', { exact: true }).inputValue(), '25');
     await snap(page, 'offline-top-up');
     // Going offline while open says so too, on every screen with figures.

@@ -5,6 +5,8 @@ import type { Env } from './http';
 export interface Fault {
   path: string;
   method?: string;
+  /** Only calls whose query holds each of these values, so one list's page can be aimed at. */
+  query?: Record<string, string>;
   delayMs?: number;
   /** The work itself takes this long, after its key is taken: a repeat meanwhile finds it running. */
   slowMs?: number;
@@ -38,6 +40,17 @@ export function readFault(input: unknown): Fault | string {
     if (typeof raw.method !== 'string') return '"method" must be a text.';
     fault.method = raw.method.toUpperCase();
   }
+  if (raw.query !== undefined) {
+    const query = raw.query;
+    if (
+      query === null ||
+      typeof query !== 'object' ||
+      Array.isArray(query) ||
+      !Object.values(query).every((value) => typeof value === 'string')
+    )
+      return '"query" must be an object of texts.';
+    fault.query = { ...(query as Record<string, string>) };
+  }
   for (const key of ['delayMs', 'slowMs', 'status', 'times'] as const) {
     const value = raw[key];
     if (value === undefined) continue;
@@ -69,16 +82,21 @@ function normalisePath(path: string): string {
   return relative.length > 1 ? relative.replace(/\/+$/, '') : relative;
 }
 
-/** Waits, but stops waiting when the caller hangs up, so no timer outlives its request. */
-function pause(ms: number, socket: Socket): Promise<void> {
+/**
+ * Waits, but stops waiting when the caller hangs up, so no timer outlives its request, or when the
+ * faults are cleared, so a flow that is done with a slow answer gets the real one at once.
+ */
+function pause(ms: number, socket: Socket, released: Set<() => void>): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
       socket.off('close', done);
+      released.delete(done);
       resolve();
     };
     const timer = setTimeout(done, ms);
     socket.once('close', done);
+    released.add(done);
   });
 }
 
@@ -86,13 +104,16 @@ const BROKEN_JSON = '{"data": {"id": 1, "name": "Broken';
 
 export class FaultTable {
   private faults: Fault[] = [];
+  private readonly pauses = new Set<() => void>();
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
   }
 
+  /** Clears the faults and ends the delays in progress. */
   clear(): void {
     this.faults = [];
+    for (const release of [...this.pauses]) release();
   }
 
   list(): Fault[] {
@@ -100,9 +121,12 @@ export class FaultTable {
   }
 
   /** The first fault for this call, used up by one when it is counted. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, query: URLSearchParams = new URLSearchParams()): Fault | undefined {
     const index = this.faults.findIndex(
-      (fault) => fault.path === path && (fault.method === undefined || fault.method === method),
+      (fault) =>
+        fault.path === path &&
+        (fault.method === undefined || fault.method === method) &&
+        Object.entries(fault.query ?? {}).every(([name, value]) => query.get(name) === value),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index] as Fault;
@@ -116,10 +140,10 @@ export class FaultTable {
   middleware(): MiddlewareHandler<Env> {
     return async (c, next) => {
       const path = normalisePath(c.req.path);
-      const fault = this.take(c.req.method, path);
+      const fault = this.take(c.req.method, path, new URL(c.req.url).searchParams);
       if (!fault) return next();
       if (fault.slowMs) c.set('slowMs', fault.slowMs);
-      if (fault.delayMs) await pause(fault.delayMs, c.env.incoming.socket);
+      if (fault.delayMs) await pause(fault.delayMs, c.env.incoming.socket, this.pauses);
       if (fault.drop) {
         c.env.incoming.socket.destroy();
         return new Response(null, { status: 500 });

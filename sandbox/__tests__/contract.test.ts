@@ -774,6 +774,13 @@ describe('faults', () => {
     expect((await post('/contacts', { mobile_number: '0241234000' })).status).toBe(201);
   });
 
+  it('matches the query when one is given, leaving other pages of the same path alone', async () => {
+    await fault({ path: '/campaigns', query: { scope: 'all' }, status: 503, times: 1 });
+    expect((await get('/campaigns', { scope: 'scheduled' })).status).toBe(200);
+    expect((await get('/campaigns', { scope: 'all' })).status).toBe(503);
+    expect((await get('/campaigns', { scope: 'all' })).status).toBe(200);
+  });
+
   it('drops the connection', async () => {
     await fault({ path: '/wallet', drop: true });
     await expect(get('/wallet')).rejects.toThrow();
@@ -784,6 +791,15 @@ describe('faults', () => {
     await expect(api.call('GET', '/support', { token, signal: AbortSignal.timeout(100) })).rejects.toThrow();
     await api.control('DELETE', '/faults');
     expectRecord(await get('/support'), one(supportSchema));
+  });
+
+  it('answers a delayed call at once when the faults are cleared', async () => {
+    await fault({ path: '/support', delayMs: 60_000, times: 1 });
+    const delayed = get('/support');
+    // The fault is used up once the call is being held.
+    while ((await api.control('GET', '/faults')).json.faults.length) await new Promise(setImmediate);
+    await api.control('DELETE', '/faults');
+    expectRecord(await delayed, one(supportSchema));
   });
 
   it('revokes tokens of one account, giving 401', async () => {

@@ -65,6 +65,8 @@ export function controlRoutes(core: SandboxCore): Hono<Env> {
     return c.json({ faults: core.faults.list() });
   });
 
+  control.get('/faults', (c) => c.json({ faults: core.faults.list() }));
+
   control.delete('/faults', (c) => {
     core.faults.clear();
     return c.json({ faults: [] });
