@@ -54,7 +54,8 @@ export const lightPalette = {
   divider: '#f4f4f5',
   ink: '#18181b',
   inkMuted: '#52525b',
-  inkSubtle: '#71717a',
+  // A field's help line on the screen's own grey: 4.5:1 there too.
+  inkSubtle: '#6e6e77',
   inkFaint: '#a1a1aa',
   // A field's hint text: 4.5:1 against every fill a field takes (card, pressed, sheet).
   placeholder: '#68686f',
@@ -76,7 +77,8 @@ export const lightPalette = {
 } as const satisfies Record<ColourToken, string>;
 
 export const darkPalette = {
-  brand: '#5b69f0',
+  // White labels on filled buttons: 4.5:1.
+  brand: '#5866ef',
   brandPressed: '#4151ea',
   brandText: '#a5adf8',
   brandTint: '#1e2250',

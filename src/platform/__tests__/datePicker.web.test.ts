@@ -77,7 +77,7 @@ describe('browser date and time dialogs', () => {
       ink: '#f4f4f5',
       inkMuted: '#b4b4bc',
       border: '#2a2c33',
-      brand: '#5b69f0',
+      brand: '#5866ef',
       onBrand: '#ffffff',
       danger: '#f87171',
       backdrop: 'rgba(9,9,11,0.45)',
