@@ -153,6 +153,21 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
   await checkAccessibility(page, name);
   await checkWholeTexts(page, name);
+  await checkNoSideScroll(page, name);
+}
+
+/** Fails when the page is wider than the screen: a phone's screen never scrolls sideways. */
+export async function checkNoSideScroll(page: Page, screen: string): Promise<void> {
+  const [wide, width] = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    document.documentElement.clientWidth,
+  ]);
+  if (wide > width) {
+    const scale = TEXT_SCALE === 1 ? '' : ` at text scale ${TEXT_SCALE}`;
+    throw new Error(
+      `The page on ${screen}${scale} is ${wide} wide on a ${width}-wide screen: it scrolls sideways.`,
+    );
+  }
 }
 
 /**

@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
   input: {
     ...typeScale.body,
     flex: 1,
+    // A field's own width follows its font; at large text it would push the box off the screen.
+    minWidth: 0,
     minHeight: TOUCH,
     paddingVertical: 0,
     outlineStyle: 'solid',
