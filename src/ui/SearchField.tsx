@@ -57,8 +57,10 @@ const styles = StyleSheet.create({
   },
   input: {
     ...typeScale.body,
-    flex: 1,
-    // A field's own width follows its font; at large text it would push the box off the screen.
+    // From no width of its own: a field's width follows its font, and at large text it would push
+    // the box off the screen or squeeze the icon.
+    flexGrow: 1,
+    flexBasis: 0,
     minWidth: 0,
     minHeight: TOUCH,
     paddingVertical: 0,
